@@ -1,0 +1,12 @@
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+// expo-sqlite's web build ships a wasm worker.
+config.resolver.assetExts.push('wasm');
+// The Node-only platform layer, the stand-in servers and the tests never reach a bundle.
+const escape = (p) => p.replace(/[/\\^$.*+?()[\]{}|-]/g, '\\$&');
+config.resolver.blockList = ['src/platform/node', 'devserver', 'test', 'e2e', 'bench'].map(
+  (dir) => new RegExp('^' + escape(path.join(__dirname, dir) + path.sep)),
+);
+module.exports = config;

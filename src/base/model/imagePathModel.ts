@@ -1,0 +1,7 @@
+/** A picked image and the full URL of its uploaded copy. */
+export class ImagePathModel {
+  constructor(
+    readonly localPath: string,
+    readonly url: string,
+  ) {}
+}

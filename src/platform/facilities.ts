@@ -1,0 +1,125 @@
+// The seam to the device. Business code reaches the phone only through these interfaces; one
+// implementation per target (device, web preview, Node) is installed once at start-up.
+
+/** Persistent key-value store with synchronous typed reads and writes. */
+export interface KeyValueStore {
+  /** Opens the store; awaited once at start-up before the first read. */
+  init(): Promise<void>;
+  /** The folder the store keeps its data in, as the store reports it. */
+  rootDir(): string;
+  getNumber(key: string): number | undefined;
+  getString(key: string): string | undefined;
+  getBoolean(key: string): boolean | undefined;
+  set(key: string, value: number | string | boolean): void;
+  delete(key: string): void;
+}
+
+/** Protected storage for credentials. Reads are synchronous so a request header never waits. */
+export interface CredentialStore {
+  getItem(key: string): string | undefined;
+  setItem(key: string, value: string): void;
+  deleteItem(key: string): void;
+}
+
+export interface Directories {
+  temporary(): Promise<string>;
+  documents(): Promise<string>;
+  applicationSupport(): Promise<string>;
+  externalStorage(): Promise<string>;
+}
+
+export interface FileSystem {
+  exists(path: string): Promise<boolean>;
+  size(path: string): Promise<number>;
+  readText(path: string): Promise<string>;
+  readBytes(path: string): Promise<Uint8Array>;
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  move(from: string, to: string): Promise<void>;
+  delete(path: string): Promise<void>;
+}
+
+export type OsName = 'android' | 'ios' | 'web';
+
+export interface DeviceInfo {
+  os: OsName;
+  /** The device model, e.g. "Pixel 7" or "iPhone15,2". */
+  model(): string;
+}
+
+export interface PackageInfo {
+  /** Asynchronous like the platform's own package-information call. */
+  load(): Promise<{ version: string; buildNumber: string; packageName: string }>;
+}
+
+export interface Connectivity {
+  isConnected(): Promise<boolean>;
+}
+
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
+
+export interface Permissions {
+  locationWhenInUseStatus(): Promise<PermissionStatus>;
+  requestLocationWhenInUse(): Promise<PermissionStatus | undefined>;
+  openAppSettings(): Promise<void>;
+}
+
+export interface WindowMetrics {
+  /** Physical pixels of the main window and its device pixel ratio. */
+  physicalSize(): { width: number; height: number; pixelRatio: number };
+  /** The top safe-area inset (status bar), in logical pixels. */
+  topInset(): number;
+}
+
+export interface Logger {
+  info(message: string): void;
+  error(message: string, error?: unknown): void;
+}
+
+/** Settings supplied with the build. */
+export interface BuildSettings {
+  apiHostProd: string;
+  apiHostTest: string;
+  imLogicHostProd: string;
+  imLogicHostTest: string;
+  grpcPort: number;
+  signKey: string;
+  amapKeyAndroid: string;
+  amapKeyIos: string;
+  jpushAppKey: string;
+  buglyAppId: string;
+  wechatAppId: string;
+  wechatUniversalLink: string;
+  releaseBuild: boolean;
+}
+
+export interface Facilities {
+  kv: KeyValueStore;
+  credentials: CredentialStore;
+  directories: Directories;
+  files: FileSystem;
+  device: DeviceInfo;
+  packageInfo: PackageInfo;
+  connectivity: Connectivity;
+  permissions: Permissions;
+  windowMetrics: WindowMetrics;
+  logger: Logger;
+  settings: BuildSettings;
+}
+
+const installed: Partial<Facilities> = {};
+
+/** Installs (or, in tests, replaces) facilities. */
+export function installFacilities(impl: Partial<Facilities>): void {
+  Object.assign(installed, impl);
+}
+
+function need<K extends keyof Facilities>(name: K): Facilities[K] {
+  const f = installed[name];
+  if (!f) throw new Error(`platform facility "${name}" is not installed`);
+  return f;
+}
+
+/** The installed facilities; reading one that is not installed is a programming error. */
+export const facilities: Facilities = new Proxy({} as Facilities, {
+  get: (_t, name) => need(name as keyof Facilities),
+});

@@ -1,0 +1,110 @@
+import NetInfo from '@react-native-community/netinfo';
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+import * as Device from 'expo-device';
+import { Directory, File, Paths } from 'expo-file-system';
+import * as Location from 'expo-location';
+import * as SecureStore from 'expo-secure-store';
+import { Dimensions, Linking, Platform } from 'react-native';
+import { createMMKV } from 'react-native-mmkv';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
+
+import {
+  installFacilities,
+  type BuildSettings,
+  type KeyValueStore,
+  type PermissionStatus,
+} from './facilities';
+
+function mmkvStore(): KeyValueStore {
+  let store: ReturnType<typeof createMMKV> | undefined;
+  const kv = () => (store ??= createMMKV());
+  return {
+    init: async () => {
+      kv();
+    },
+    rootDir: () => `${Paths.document.uri}mmkv`,
+    getNumber: (k) => kv().getNumber(k),
+    getString: (k) => kv().getString(k),
+    getBoolean: (k) => kv().getBoolean(k),
+    set: (k, v) => kv().set(k, v),
+    delete: (k) => {
+      kv().remove(k);
+    },
+  };
+}
+
+function permissionOf(r: Location.LocationPermissionResponse): PermissionStatus {
+  if (r.granted) return 'granted';
+  return r.canAskAgain ? 'denied' : 'permanentlyDenied';
+}
+
+const dirPath = (d: Directory) => d.uri;
+
+export function installDeviceFacilities(): void {
+  installFacilities({
+    kv: mmkvStore(),
+    credentials: {
+      getItem: (k) => SecureStore.getItem(k) ?? undefined,
+      setItem: (k, v) => SecureStore.setItem(k, v),
+      deleteItem: (k) => {
+        void SecureStore.deleteItemAsync(k);
+      },
+    },
+    directories: {
+      temporary: async () => dirPath(Paths.cache),
+      documents: async () => dirPath(Paths.document),
+      applicationSupport: async () => dirPath(Paths.document),
+      externalStorage: async () => dirPath(Paths.document),
+    },
+    files: {
+      exists: async (p) => new File(p).exists,
+      size: async (p) => new File(p).size,
+      readText: (p) => new File(p).text(),
+      readBytes: (p) => new File(p).bytes(),
+      writeBytes: async (p, bytes) => {
+        const f = new File(p);
+        if (!f.exists) f.create({ intermediates: true });
+        f.write(bytes);
+      },
+      move: async (from, to) => {
+        const target = new File(to);
+        if (target.exists) target.delete();
+        new File(from).move(target);
+      },
+      delete: async (p) => {
+        const f = new File(p);
+        if (f.exists) f.delete();
+      },
+    },
+    device: {
+      os: Platform.OS === 'ios' ? 'ios' : 'android',
+      model: () => Device.modelName ?? 'unknown',
+    },
+    packageInfo: {
+      load: async () => ({
+        version: Application.nativeApplicationVersion ?? '',
+        buildNumber: Application.nativeBuildVersion ?? '',
+        packageName: Application.applicationId ?? '',
+      }),
+    },
+    connectivity: { isConnected: async () => (await NetInfo.fetch()).isConnected === true },
+    permissions: {
+      locationWhenInUseStatus: async () => permissionOf(await Location.getForegroundPermissionsAsync()),
+      requestLocationWhenInUse: async () => permissionOf(await Location.requestForegroundPermissionsAsync()),
+      openAppSettings: () => Linking.openSettings(),
+    },
+    windowMetrics: {
+      physicalSize: () => {
+        const w = Dimensions.get('window');
+        return { width: w.width * w.scale, height: w.height * w.scale, pixelRatio: w.scale };
+      },
+      topInset: () => initialWindowMetrics?.insets.top ?? 0,
+    },
+    logger: {
+      info: (m) => console.log(m),
+      error: (m, e) => console.error(m, e ?? ''),
+    },
+    settings: Constants.expoConfig?.extra as BuildSettings,
+  });
+}

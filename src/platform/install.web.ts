@@ -1,0 +1,131 @@
+import Constants from 'expo-constants';
+
+import {
+  installFacilities,
+  type BuildSettings,
+  type CredentialStore,
+  type KeyValueStore,
+  type PermissionStatus,
+} from './facilities';
+
+// Values keep their type: a number is stored as JSON 1, a text as JSON "1".
+function localStorageStore(): KeyValueStore {
+  const read = (k: string): unknown => {
+    const raw = window.localStorage.getItem(k);
+    if (raw === null) return undefined;
+    try {
+      return JSON.parse(raw);
+    } catch {
+      return undefined;
+    }
+  };
+  const typed = <T>(k: string, type: string): T | undefined => {
+    const v = read(k);
+    return typeof v === type ? (v as T) : undefined;
+  };
+  return {
+    init: async () => undefined,
+    rootDir: () => 'localStorage',
+    getNumber: (k) => typed<number>(k, 'number'),
+    getString: (k) => typed<string>(k, 'string'),
+    getBoolean: (k) => typed<boolean>(k, 'boolean'),
+    set: (k, v) => window.localStorage.setItem(k, JSON.stringify(v)),
+    delete: (k) => window.localStorage.removeItem(k),
+  };
+}
+
+// The preview has no protected storage; the session store at least ends with the tab.
+const sessionCredentials: CredentialStore = {
+  getItem: (k) => window.sessionStorage.getItem(k) ?? undefined,
+  setItem: (k, v) => window.sessionStorage.setItem(k, v),
+  deleteItem: (k) => window.sessionStorage.removeItem(k),
+};
+
+const memoryFiles = new Map<string, Uint8Array>();
+const missing = (p: string) => new Error(`no such file: ${p}`);
+
+async function geolocationStatus(): Promise<PermissionStatus> {
+  try {
+    const s = await navigator.permissions.query({ name: 'geolocation' });
+    return s.state === 'granted' ? 'granted' : 'denied';
+  } catch {
+    return 'denied';
+  }
+}
+
+export function installDeviceFacilities(): void {
+  installFacilities({
+    kv: localStorageStore(),
+    credentials: sessionCredentials,
+    directories: {
+      temporary: async () => '/tmp',
+      documents: async () => '/documents',
+      applicationSupport: async () => '/support',
+      externalStorage: async () => '/external',
+    },
+    files: {
+      exists: async (p) => memoryFiles.has(p),
+      size: async (p) => {
+        const f = memoryFiles.get(p);
+        if (!f) throw missing(p);
+        return f.byteLength;
+      },
+      readText: async (p) => {
+        const f = memoryFiles.get(p);
+        if (!f) throw missing(p);
+        return new TextDecoder().decode(f);
+      },
+      readBytes: async (p) => {
+        const f = memoryFiles.get(p);
+        if (!f) throw missing(p);
+        return f;
+      },
+      writeBytes: async (p, bytes) => {
+        memoryFiles.set(p, bytes);
+      },
+      move: async (from, to) => {
+        const f = memoryFiles.get(from);
+        if (!f) throw missing(from);
+        memoryFiles.delete(from);
+        memoryFiles.set(to, f);
+      },
+      delete: async (p) => {
+        memoryFiles.delete(p);
+      },
+    },
+    device: { os: 'web', model: () => 'Web Preview' },
+    packageInfo: {
+      load: async () => ({
+        version: Constants.expoConfig?.version ?? '',
+        buildNumber: '1',
+        packageName: 'com.velmora.quorvix',
+      }),
+    },
+    connectivity: { isConnected: async () => navigator.onLine },
+    permissions: {
+      locationWhenInUseStatus: geolocationStatus,
+      requestLocationWhenInUse: () =>
+        new Promise((resolve) => {
+          if (!('geolocation' in navigator)) return resolve('denied');
+          navigator.geolocation.getCurrentPosition(
+            () => resolve('granted'),
+            () => resolve('denied'),
+            { timeout: 5000 },
+          );
+        }),
+      openAppSettings: async () => undefined,
+    },
+    windowMetrics: {
+      physicalSize: () => {
+        const r = window.devicePixelRatio || 1;
+        return { width: window.innerWidth * r, height: window.innerHeight * r, pixelRatio: r };
+      },
+      topInset: () => 0,
+    },
+    logger: {
+      info: (m) => console.log(m),
+      error: (m, e) => console.error(m, e ?? ''),
+    },
+    settings: Constants.expoConfig?.extra as BuildSettings,
+  });
+}

@@ -1,0 +1,70 @@
+import * as os from 'node:os';
+import * as path from 'node:path';
+import * as fs from 'node:fs';
+
+import type { Facilities, OsName, PermissionStatus } from '../facilities';
+import { FileCredentialStore } from './credentialStore';
+import { NodeDirectories, NodeFileSystem } from './fileSystem';
+import { JsonFileKeyValueStore } from './kvStore';
+import { defaultBuildSettings } from './settings';
+
+export interface NodeFacilityOptions {
+  /** Folder that holds the store, the credentials and the directories; a fresh temp folder by default. */
+  root?: string;
+  os?: OsName;
+  model?: string;
+  version?: string;
+  connected?: boolean;
+  permission?: PermissionStatus;
+  window?: { width: number; height: number; pixelRatio: number; topInset?: number };
+}
+
+/** Node implementations, for tests and tools. The fakes among them record what they were asked. */
+export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilities & {
+  root: string;
+  state: { connected: boolean; permission: PermissionStatus; settingsOpened: number; errors: string[] };
+} {
+  const root = options.root ?? fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-'));
+  const state = {
+    connected: options.connected ?? true,
+    permission: options.permission ?? ('granted' as PermissionStatus),
+    settingsOpened: 0,
+    errors: [] as string[],
+  };
+  const win = options.window ?? { width: 1080, height: 2340, pixelRatio: 3, topInset: 24 };
+  return {
+    root,
+    state,
+    kv: new JsonFileKeyValueStore(path.join(root, 'kv')),
+    credentials: new FileCredentialStore(path.join(root, 'secure')),
+    directories: new NodeDirectories(root),
+    files: new NodeFileSystem(),
+    device: { os: options.os ?? 'android', model: () => options.model ?? 'Node Test' },
+    packageInfo: {
+      load: async () => ({
+        version: options.version ?? '1.0.0',
+        buildNumber: '1',
+        packageName: 'com.velmora.quorvix',
+      }),
+    },
+    connectivity: { isConnected: async () => state.connected },
+    permissions: {
+      locationWhenInUseStatus: async () => state.permission,
+      requestLocationWhenInUse: async () => state.permission,
+      openAppSettings: async () => {
+        state.settingsOpened += 1;
+      },
+    },
+    windowMetrics: {
+      physicalSize: () => ({ width: win.width, height: win.height, pixelRatio: win.pixelRatio }),
+      topInset: () => win.topInset ?? 0,
+    },
+    logger: {
+      info: () => undefined,
+      error: (message: string) => {
+        state.errors.push(message);
+      },
+    },
+    settings: defaultBuildSettings(),
+  };
+}
