@@ -1,3 +1,5 @@
+import type { CrashReporter, ErrorHooks, PushService } from './services';
+
 // The seam to the device. Business code reaches the phone only through these interfaces; one
 // implementation per target (device, web preview, Node) is installed once at start-up.
 
@@ -93,6 +95,9 @@ export interface BuildSettings {
 }
 
 export interface Facilities {
+  push: PushService;
+  crashReporter: CrashReporter;
+  errorHooks: ErrorHooks;
   kv: KeyValueStore;
   credentials: CredentialStore;
   directories: Directories;

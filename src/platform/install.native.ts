@@ -15,6 +15,7 @@ import {
   type KeyValueStore,
   type PermissionStatus,
 } from './facilities';
+import { deviceCrashReporter, deviceErrorHooks, devicePushService } from './pushAndCrash.native';
 
 function mmkvStore(): KeyValueStore {
   let store: ReturnType<typeof createMMKV> | undefined;
@@ -43,6 +44,9 @@ const dirPath = (d: Directory) => d.uri;
 
 export function installDeviceFacilities(): void {
   installFacilities({
+    push: devicePushService(),
+    crashReporter: deviceCrashReporter(),
+    errorHooks: deviceErrorHooks,
     kv: mmkvStore(),
     credentials: {
       getItem: (k) => SecureStore.getItem(k) ?? undefined,

@@ -7,6 +7,7 @@ import {
   type KeyValueStore,
   type PermissionStatus,
 } from './facilities';
+import { deviceCrashReporter, deviceErrorHooks, devicePushService } from './pushAndCrash.web';
 
 // Values keep their type: a number is stored as JSON 1, a text as JSON "1".
 function localStorageStore(): KeyValueStore {
@@ -55,6 +56,9 @@ async function geolocationStatus(): Promise<PermissionStatus> {
 
 export function installDeviceFacilities(): void {
   installFacilities({
+    push: devicePushService(),
+    crashReporter: deviceCrashReporter(),
+    errorHooks: deviceErrorHooks,
     kv: localStorageStore(),
     credentials: sessionCredentials,
     directories: {

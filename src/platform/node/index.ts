@@ -6,6 +6,7 @@ import type { Facilities, OsName, PermissionStatus } from '../facilities';
 import { FileCredentialStore } from './credentialStore';
 import { NodeDirectories, NodeFileSystem } from './fileSystem';
 import { JsonFileKeyValueStore } from './kvStore';
+import { RecordingCrashReporter, RecordingPushService } from './services';
 import { defaultBuildSettings } from './settings';
 
 export interface NodeFacilityOptions {
@@ -22,6 +23,9 @@ export interface NodeFacilityOptions {
 /** Node implementations, for tests and tools. The fakes among them record what they were asked. */
 export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilities & {
   root: string;
+  push: RecordingPushService;
+  crashReporter: RecordingCrashReporter;
+  errorHooks: { install(onError: (e: unknown) => void): void; raise(e: unknown): void };
   state: { connected: boolean; permission: PermissionStatus; settingsOpened: number; errors: string[] };
 } {
   const root = options.root ?? fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-'));
@@ -32,9 +36,18 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
     errors: [] as string[],
   };
   const win = options.window ?? { width: 1080, height: 2340, pixelRatio: 3, topInset: 24 };
+  let onError: ((e: unknown) => void) | undefined;
   return {
     root,
     state,
+    push: new RecordingPushService(),
+    crashReporter: new RecordingCrashReporter(),
+    errorHooks: {
+      install: (h) => {
+        onError = h;
+      },
+      raise: (e) => onError?.(e),
+    },
     kv: new JsonFileKeyValueStore(path.join(root, 'kv')),
     credentials: new FileCredentialStore(path.join(root, 'secure')),
     directories: new NodeDirectories(root),
