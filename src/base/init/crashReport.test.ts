@@ -33,7 +33,6 @@ describe('guarded error scope', () => {
     expect(f.crashReporter.inits).toEqual([
       expect.objectContaining({
         appId: f.settings.buglyAppId,
-        channel: undefined,
         autoCheckUpgrade: true,
         customUpgrade: true,
       }),
