@@ -15,6 +15,7 @@ import {
   type KeyValueStore,
   type PermissionStatus,
 } from './facilities';
+import { deviceAppControl } from './appControl.native';
 import { deviceCrashReporter, deviceErrorHooks, devicePushService } from './pushAndCrash.native';
 
 function mmkvStore(): KeyValueStore {
@@ -47,6 +48,7 @@ export function installDeviceFacilities(): void {
     push: devicePushService(),
     crashReporter: deviceCrashReporter(),
     errorHooks: deviceErrorHooks,
+    app: deviceAppControl,
     kv: mmkvStore(),
     credentials: {
       getItem: (k) => SecureStore.getItem(k) ?? undefined,

@@ -7,6 +7,7 @@ import {
   type KeyValueStore,
   type PermissionStatus,
 } from './facilities';
+import { deviceAppControl } from './appControl.web';
 import { deviceCrashReporter, deviceErrorHooks, devicePushService } from './pushAndCrash.web';
 
 // Values keep their type: a number is stored as JSON 1, a text as JSON "1".
@@ -59,6 +60,7 @@ export function installDeviceFacilities(): void {
     push: devicePushService(),
     crashReporter: deviceCrashReporter(),
     errorHooks: deviceErrorHooks,
+    app: deviceAppControl,
     kv: localStorageStore(),
     credentials: sessionCredentials,
     directories: {

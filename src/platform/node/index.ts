@@ -6,7 +6,7 @@ import type { Facilities, OsName, PermissionStatus } from '../facilities';
 import { FileCredentialStore } from './credentialStore';
 import { NodeDirectories, NodeFileSystem } from './fileSystem';
 import { JsonFileKeyValueStore } from './kvStore';
-import { RecordingCrashReporter, RecordingPushService } from './services';
+import { RecordingAppControl, RecordingCrashReporter, RecordingPushService } from './services';
 import { defaultBuildSettings } from './settings';
 
 export interface NodeFacilityOptions {
@@ -25,6 +25,7 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
   root: string;
   push: RecordingPushService;
   crashReporter: RecordingCrashReporter;
+  app: RecordingAppControl;
   errorHooks: { install(onError: (e: unknown) => void): void; raise(e: unknown): void };
   state: { connected: boolean; permission: PermissionStatus; settingsOpened: number; errors: string[] };
 } {
@@ -42,6 +43,7 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
     state,
     push: new RecordingPushService(),
     crashReporter: new RecordingCrashReporter(),
+    app: new RecordingAppControl(),
     errorHooks: {
       install: (h) => {
         onError = h;

@@ -1,0 +1,112 @@
+import { BoolKey, IntKey, StringKey } from '@base/common/keys';
+import { replaceAppServices, restoreAppServices, type AppServices } from '@biz/application/appServices';
+import { installFacilities } from '@platform/facilities';
+import { freshFacilities } from '@test/support/facilities';
+
+import { startUp } from './startup';
+
+const never = () => new Promise<never>(() => undefined);
+
+async function until(cond: () => boolean): Promise<void> {
+  while (!cond()) await new Promise((r) => setImmediate(r));
+}
+
+/** Fresh facilities whose steps write one line each into `steps`; begun services never complete. */
+async function recordingStart(stored: { uid?: number; token?: string; agreed?: boolean }) {
+  const f = await freshFacilities();
+  if (stored.uid !== undefined) IntKey.uid.setValue(stored.uid);
+  if (stored.token !== undefined) StringKey.token.setValue(stored.token);
+  if (stored.agreed) BoolKey.hasAgreePrivacy.setValue(true);
+  const steps: string[] = [];
+  const kvInit = f.kv.init.bind(f.kv);
+  f.kv.init = async () => {
+    steps.push('kv.init');
+    await kvInit();
+  };
+  const temporary = f.directories.temporary.bind(f.directories);
+  f.directories.temporary = async () => {
+    steps.push('directories');
+    return temporary();
+  };
+  let releasePackageInfo: () => void = () => undefined;
+  f.packageInfo.load = async () => {
+    steps.push('packageInfo');
+    await new Promise<void>((r) => (releasePackageInfo = r));
+    return { version: '2.3.4', buildNumber: '7', packageName: 'p' };
+  };
+  installFacilities({
+    logger: {
+      info: (m) => steps.push(m.replace(/\d{10,}/, 'T').replace(/= .*$/, '= <dir>')),
+      error: () => undefined,
+    },
+  });
+  f.app.setTransparentStatusBar = () => steps.push('statusBar');
+  const services: AppServices = {
+    syncConfig: () => void steps.push('syncConfig'),
+    initMapSdk: () => void steps.push('initMapSdk'),
+    getNormalConfig: () => (steps.push('getNormalConfig'), never()),
+    initIM: () => (steps.push('initIM'), never()),
+    initCrashReport: () => (steps.push('initCrashReport'), never()),
+    initPlatformState: () => (steps.push('initPlatformState'), never()),
+  };
+  replaceAppServices(services);
+  return { f, steps, releasePackageInfo: () => releasePackageInfo() };
+}
+
+const BASE = [
+  '=====> init start',
+  '=====> _syncInit3rdSdk start',
+  'directories',
+  'kv.init',
+  '=====> KV store path = <dir>',
+  '=====> _asyncInit3rdSdk start',
+  '=====> startTime=T',
+  'syncConfig',
+  'directories',
+  'packageInfo',
+  '=====> init end',
+  'runApp',
+];
+
+describe('start-up order', () => {
+  afterEach(restoreAppServices);
+
+  it.each([
+    ['nothing stored', {}, [...BASE, 'statusBar']],
+    ['a uid without a token', { uid: 5 }, [...BASE, 'statusBar']],
+    ['a uid with an empty token', { uid: 5, token: '' }, [...BASE, 'statusBar']],
+    [
+      'a token and a uid',
+      { uid: 5, token: 't-1' },
+      [...BASE, 'getNormalConfig', 'initIM', 'initCrashReport', 'initPlatformState', 'statusBar'],
+    ],
+  ])('with %s', async (_name, stored, expected) => {
+    const { steps, releasePackageInfo } = await recordingStart(stored);
+    const done = startUp(() => steps.push('runApp'));
+    await until(() => steps.includes('packageInfo'));
+    // The package information is awaited: nothing is started before it arrives.
+    expect(steps).not.toContain('runApp');
+    releasePackageInfo();
+    await done;
+    expect(steps).toEqual(expected);
+  });
+
+  it('tells the map service about the privacy statement only once consent is stored', async () => {
+    const { steps, releasePackageInfo } = await recordingStart({ agreed: true });
+    const done = startUp(() => steps.push('runApp'));
+    await until(() => steps.includes('packageInfo'));
+    releasePackageInfo();
+    await done;
+    expect(steps.slice(5, 8)).toEqual(['=====> _asyncInit3rdSdk start', 'initMapSdk', '=====> startTime=T']);
+  });
+
+  it('stops before any screen when an awaited step fails', async () => {
+    const { f, steps } = await recordingStart({ uid: 5, token: 't' });
+    f.packageInfo.load = async () => {
+      throw new Error('no package information');
+    };
+    await expect(startUp(() => steps.push('runApp'))).rejects.toThrow('no package information');
+    expect(steps).not.toContain('runApp');
+    expect(steps).not.toContain('initIM');
+  });
+});
