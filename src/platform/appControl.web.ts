@@ -15,4 +15,6 @@ export const deviceAppControl: AppControl = {
     }
   },
   setTransparentStatusBar: () => undefined,
+  // Browser zoom scales the whole page, not the text alone.
+  fixTextScale: () => undefined,
 };

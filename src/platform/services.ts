@@ -70,4 +70,6 @@ export interface AppControl {
   exit(): void;
   /** Android: the status bar becomes transparent with dark icons; nothing elsewhere. */
   setTransparentStatusBar(): void;
+  /** Text keeps its design size whatever font size the system settings ask for. */
+  fixTextScale(): void;
 }

@@ -54,11 +54,15 @@ export class RecordingCrashReporter implements CrashReporter {
 export class RecordingAppControl implements AppControl {
   exits = 0;
   statusBarCalls = 0;
+  textScaleFixed = false;
 
   exit(): void {
     this.exits += 1;
   }
   setTransparentStatusBar(): void {
     this.statusBarCalls += 1;
+  }
+  fixTextScale(): void {
+    this.textScaleFixed = true;
   }
 }
