@@ -15,6 +15,7 @@ import {
   type KeyValueStore,
   type PermissionStatus,
 } from './facilities';
+import { nativeLocationClient, nativeMapSdk, nativeMapSearchChannel } from './nativeAmap';
 
 function mmkvStore(): KeyValueStore {
   let store: ReturnType<typeof createMMKV> | undefined;
@@ -106,5 +107,8 @@ export function installDeviceFacilities(): void {
       error: (m, e) => console.error(m, e ?? ''),
     },
     settings: Constants.expoConfig?.extra as BuildSettings,
+    location: nativeLocationClient(),
+    mapSdk: nativeMapSdk(),
+    mapSearchChannel: nativeMapSearchChannel(),
   });
 }

@@ -6,6 +6,7 @@ import type { Facilities, OsName, PermissionStatus } from '../facilities';
 import { FileCredentialStore } from './credentialStore';
 import { NodeDirectories, NodeFileSystem } from './fileSystem';
 import { JsonFileKeyValueStore } from './kvStore';
+import { FakeLocationClient, FakeMethodChannel, RecordingMapSdk } from './mapServices';
 import { defaultBuildSettings } from './settings';
 
 export interface NodeFacilityOptions {
@@ -21,6 +22,9 @@ export interface NodeFacilityOptions {
 
 /** Node implementations, for tests and tools. The fakes among them record what they were asked. */
 export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilities & {
+  location: FakeLocationClient;
+  mapSdk: RecordingMapSdk;
+  mapSearchChannel: FakeMethodChannel;
   root: string;
   state: { connected: boolean; permission: PermissionStatus; settingsOpened: number; errors: string[] };
 } {
@@ -66,5 +70,8 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
       },
     },
     settings: defaultBuildSettings(),
+    location: new FakeLocationClient(),
+    mapSdk: new RecordingMapSdk(),
+    mapSearchChannel: new FakeMethodChannel('map_search'),
   };
 }
