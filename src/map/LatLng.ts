@@ -8,7 +8,9 @@ export class LatLng {
 
   constructor(latitude: number, longitude: number) {
     this.latitude = Math.max(-90, Math.min(90, latitude));
-    this.longitude = ((((longitude + 180) % 360) + 360) % 360) - 180;
+    // Values already in range stay exact; the arithmetic would add rounding noise to them.
+    this.longitude =
+      longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   }
 
   /** Great-circle distance in metres (haversine). */
