@@ -50,6 +50,7 @@ export function DrawnMap({ camera, marker, onMapCreated }: DrawnMapProps) {
             />
           ))}
           <Path
+            testID="map-marker"
             d={PIN_PATH}
             fill="#E53935"
             stroke="#B71C1C"
