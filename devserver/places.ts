@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { LatLng } from '@map/LatLng';
+
 import citiesAsset from '../src/base/assets/json/cities.json';
 
 // The stand-in for the device's location service and place search, which the web preview cannot reach:
@@ -84,14 +86,6 @@ export function searchPlaces(args: unknown): Omit<SamplePlace, 'cityCode'>[] {
     .map(({ cityCode: _c, ...place }) => place);
 }
 
-function distanceM(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const r = (d: number) => (d * Math.PI) / 180;
-  const s =
-    Math.sin(r(lat1 - lat2) / 2) ** 2 +
-    Math.cos(r(lat1)) * Math.cos(r(lat2)) * Math.sin(r(lng1 - lng2) / 2) ** 2;
-  return 2 * 6378137 * Math.asin(Math.sqrt(Math.min(1, s)));
-}
-
 const updateOf = (c: SampleCity, latitude: number, longitude: number) => ({
   latitude,
   longitude,
@@ -109,7 +103,7 @@ export function locate(fixedCity: string, latitude?: number, longitude?: number)
     let best: SampleCity | undefined;
     let bestM = Infinity;
     for (const c of SAMPLE_CITIES) {
-      const m = distanceM(latitude, longitude, c.lat, c.lng);
+      const m = new LatLng(latitude, longitude).distanceTo(new LatLng(c.lat, c.lng));
       if (m < bestM) [best, bestM] = [c, m];
     }
     if (best && bestM <= NEAR_CITY_M) return updateOf(best, latitude, longitude);

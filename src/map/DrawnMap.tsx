@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Line, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 
 import type { CameraPosition, MapPoint } from '@platform/mapViewProps';
 
@@ -57,6 +57,7 @@ export function DrawnMap({ camera, marker, onMapCreated }: DrawnMapProps) {
             strokeWidth={1}
             transform={`translate(${layout.marker.x - PIN_W / 2} ${layout.marker.y - PIN_H})`}
           />
+          <Circle cx={layout.marker.x} cy={layout.marker.y - PIN_H + 12} r={4.5} fill="#FFFFFF" />
         </Svg>
       ) : null}
       <View style={styles.scale} testID="map-scale">
