@@ -44,6 +44,7 @@ describe('LocationHelper location cycle', () => {
     expect(fixes).toHaveLength(1);
     expect(h.city).toMatchObject({ name: '武汉', adCode: '420100', cityCode: '027', lat: 30.58, lng: 114.3 });
     expect(fixes[0]).toBe(h.city);
+    expect(h.locatedCity).toBe(h.city);
 
     jest.advanceTimersByTime(REFIX_DELAY_MS - 1);
     expect(f.location.starts).toBe(1);
@@ -115,17 +116,20 @@ describe('LocationHelper location cycle', () => {
     expect(fixes).toEqual([]);
   });
 
-  it('a chosen city stays current until the next good fix', () => {
+  it('a city chosen by hand stays current through later fixes, which are still announced', () => {
     const h = LocationHelper.instance;
     h.startLocation();
     f.location.emit(WUHAN);
-    h.city = new City(2, '310100', '021', '上海', 31.23, 121.47);
-    jest.advanceTimersByTime(REFIX_DELAY_MS);
-    f.location.emit({ errorCode: 4 });
-    expect(h.city.name).toBe('上海');
-    jest.advanceTimersByTime(REFIX_DELAY_MS);
-    f.location.emit(WUHAN);
-    expect(h.city.name).toBe('武汉');
+    const shanghai = new City(2, '310100', '021', '上海', 31.23, 121.47, 'shanghai');
+    h.city = shanghai;
+    for (let i = 0; i < 3; i += 1) {
+      jest.advanceTimersByTime(REFIX_DELAY_MS);
+      f.location.emit({ ...WUHAN, latitude: [30.58, 30.59, 30.6][i] });
+    }
+    expect(h.city).toBe(shanghai);
+    expect(fixes).toHaveLength(4);
+    expect(h.locatedCity).toMatchObject({ name: '武汉', lat: 30.6 });
+    expect(fixes[3]).toBe(h.locatedCity);
   });
 
   it('a failing listener of the fix does not stop the cycle', () => {

@@ -45,8 +45,9 @@ export class LocationHelper {
     return (LocationHelper.current ??= new LocationHelper());
   }
 
-  /** The current city: the latest good fix, or the city the user chose until the next good fix. */
-  city: City = placeholderCity();
+  private _city: City = placeholderCity();
+  private _locatedCity: City | undefined;
+  private chosenByHand = false;
 
   private readonly _location = facilities.location;
   private readonly unsubscribe: () => void;
@@ -54,6 +55,22 @@ export class LocationHelper {
 
   private constructor() {
     this.unsubscribe = this._location.onLocationChanged((u) => this.onLocationChanged(u));
+  }
+
+  /** The current city: the city the user chose, else the latest good fix ("定位中" before the first). */
+  get city(): City {
+    return this._city;
+  }
+
+  /** A city chosen by hand stays current: later fixes are announced but do not replace it. */
+  set city(chosen: City) {
+    this._city = chosen;
+    this.chosenByHand = true;
+  }
+
+  /** The city of the latest good fix, whatever the user chose. */
+  get locatedCity(): City | undefined {
+    return this._locatedCity;
   }
 
   /** Starts one fix; a pending re-fix is dropped so only one cycle runs. */
@@ -70,7 +87,8 @@ export class LocationHelper {
       this._location.stopLocation();
       const city = cityOfUpdate(update);
       if (city) {
-        this.city = city;
+        this._locatedCity = city;
+        if (!this.chosenByHand) this._city = city;
         eventCenter.emit(EVENT_LOCATION_CALLBACK, city);
       } else {
         facilities.logger.error(
