@@ -9,13 +9,13 @@ import { Dimensions, Linking, Platform } from 'react-native';
 import { createMMKV } from 'react-native-mmkv';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { nativeLocationClient, nativeMapSdk, nativeMapSearchChannel } from './nativeAmap';
 import {
   installFacilities,
   type BuildSettings,
   type KeyValueStore,
   type PermissionStatus,
 } from './facilities';
-import { nativeLocationClient, nativeMapSdk, nativeMapSearchChannel } from './nativeAmap';
 
 function mmkvStore(): KeyValueStore {
   let store: ReturnType<typeof createMMKV> | undefined;

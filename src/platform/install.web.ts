@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { createWebLocationClient } from './webLocationClient';
+import { createWebMapSearchChannel } from './webMapSearchChannel';
 import {
   installFacilities,
   type BuildSettings,
@@ -7,8 +9,6 @@ import {
   type KeyValueStore,
   type PermissionStatus,
 } from './facilities';
-import { createWebLocationClient } from './webLocationClient';
-import { createWebMapSearchChannel } from './webMapSearchChannel';
 
 // Values keep their type: a number is stored as JSON 1, a text as JSON "1".
 function localStorageStore(): KeyValueStore {

@@ -3,10 +3,10 @@ import * as path from 'node:path';
 import * as fs from 'node:fs';
 
 import type { Facilities, OsName, PermissionStatus } from '../facilities';
+import { FakeLocationClient, FakeMethodChannel, RecordingMapSdk } from './mapServices';
 import { FileCredentialStore } from './credentialStore';
 import { NodeDirectories, NodeFileSystem } from './fileSystem';
 import { JsonFileKeyValueStore } from './kvStore';
-import { FakeLocationClient, FakeMethodChannel, RecordingMapSdk } from './mapServices';
 import { defaultBuildSettings } from './settings';
 
 export interface NodeFacilityOptions {
