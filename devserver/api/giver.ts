@@ -13,10 +13,9 @@ import {
 } from '../../src/biz/proto/generated/ei_giver_pb';
 import { EiOrderDetailRspSchema } from '../../src/biz/proto/generated/ei_needer_pb';
 import { authed, fail, ok, pageOf, reply, type Routes } from './context';
-import { giverStatusOf, orderDetailData, PAGE_SIZE } from './order';
+import { giverStatusOf, orderCard, orderDetailData, PAGE_SIZE, patientOf } from './order';
 import {
   ageOf,
-  birthdayOf,
   DEFAULT_ICON,
   distanceMetres,
   GIVER_CERTIFIED,
@@ -67,6 +66,7 @@ const servedOrder = (state: ApiState, id: number, uid: number) => {
 
 export const giverRoutes: Routes = {
   orderList: authed(({ state, params }, user) => {
+    if (!params.has('list_type')) return fail('参数错误：list_type');
     const tab = GIVER_TABS[params.int('list_type')] ?? GIVER_TABS[0];
     const served = state.orders
       .filter((o) => o.giverUid === user.uid && tab(o))
@@ -78,13 +78,13 @@ export const giverRoutes: Routes = {
       data: {
         hasMore: page.hasMore,
         orderList: page.items.map((o) => {
-          const contact = state.contact(o.neederId);
+          const patient = patientOf(state, o);
           return {
             oid: o.id,
             neederId: o.neederId,
-            neederName: contact?.name ?? '',
-            neederSex: contact?.sex ?? 0,
-            neederAge: contact ? ageOf(birthdayOf(contact.idCard), state.now()) : 0,
+            neederName: patient.name,
+            neederSex: patient.sex,
+            neederAge: patient.age,
             dateTime: o.dateTime,
             desc: o.desc,
             purchaseMoney: o.purchaseMoney,
@@ -126,22 +126,7 @@ export const giverRoutes: Routes = {
       msg: 'success',
       data: {
         hasMore: page.hasMore,
-        orderList: page.items.map((o) => {
-          const contact = state.contact(o.neederId);
-          return {
-            id: o.id,
-            orderId: o.orderNo,
-            place: o.place,
-            neederId: o.neederId,
-            neederName: contact?.name ?? '',
-            dateTime: o.dateTime,
-            desc: o.desc,
-            purchaseMoney: o.purchaseMoney,
-            orderStatus: o.status,
-            sex: contact?.sex ?? 0,
-            age: contact ? ageOf(birthdayOf(contact.idCard), state.now()) : 0,
-          };
-        }),
+        orderList: page.items.map((o) => orderCard(state, o)),
       },
     });
   },

@@ -4,7 +4,7 @@ import {
   EiOrderDetailRspSchema,
 } from '../../src/biz/proto/generated/ei_needer_pb';
 import { authed, fail, ok, pageOf, reply, type Routes } from './context';
-import { orderDetailData, PAGE_SIZE } from './order';
+import { orderCard, orderDetailData, PAGE_SIZE } from './order';
 import { ageOf, birthdayOf, OrderState, type Order } from './state';
 
 /** The customer's tabs: all, to pay, in progress, refunded or cancelled. */
@@ -21,6 +21,7 @@ const ownOrder = (orders: Order[], id: number, uid: number) =>
 export const neederRoutes: Routes = {
   // The app sends the list type under "list_type:", colon included.
   orderList: authed(({ state, params }, user) => {
+    if (!params.has('list_type:')) return fail('参数错误：list_type:');
     const tab = NEEDER_TABS[params.int('list_type:')] ?? NEEDER_TABS[0];
     const mine = state.orders
       .filter((o) => o.customerUid === user.uid && tab(o))
@@ -30,24 +31,11 @@ export const neederRoutes: Routes = {
       code: 200,
       msg: 'success',
       hasMore: page.hasMore,
-      data: page.items.map((o) => {
-        const contact = state.contact(o.neederId);
-        return {
-          id: o.id,
-          orderId: o.orderNo,
-          place: o.place,
-          neederId: o.neederId,
-          neederName: contact?.name ?? '',
-          dateTime: o.dateTime,
-          desc: o.desc,
-          purchaseMoney: o.purchaseMoney,
-          orderStatus: o.status,
-          sex: contact?.sex ?? 0,
-          age: contact ? ageOf(birthdayOf(contact.idCard), state.now()) : 0,
-          fixGiverUid: o.fixGiverUid,
-          giverUid: o.giverUid,
-        };
-      }),
+      data: page.items.map((o) => ({
+        ...orderCard(state, o),
+        fixGiverUid: o.fixGiverUid,
+        giverUid: o.giverUid,
+      })),
     });
   }),
 

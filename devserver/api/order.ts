@@ -6,7 +6,7 @@ import {
 } from '../../src/biz/proto/generated/ei_needer_pb';
 import { EiOrderCreateRspSchema, EiPreMoneyRspSchema } from '../../src/biz/proto/generated/ei_order_pb';
 import { authed, fail, ok, pageOf, reply, type Routes } from './context';
-import { birthdayOf, OrderState, ROLE_GIVER, type ApiState, type Order, type User } from './state';
+import { ageOf, birthdayOf, OrderState, ROLE_GIVER, type ApiState, type Order, type User } from './state';
 
 export const PAGE_SIZE = 10;
 
@@ -30,6 +30,31 @@ export function giverStatusOf(order: Order): number {
 /** Whether the user takes part in the order, as its customer or its companion. */
 export const takesPart = (order: Order, uid: number): boolean =>
   order.customerUid === uid || order.giverUid === uid;
+
+/** The patient of an order as the order lists show it. */
+export function patientOf(state: ApiState, order: Order): { name: string; sex: number; age: number } {
+  const contact = state.contact(order.neederId);
+  if (!contact) return { name: '', sex: 0, age: 0 };
+  return { name: contact.name, sex: contact.sex, age: ageOf(birthdayOf(contact.idCard), state.now()) };
+}
+
+/** Fields 1 to 11 shared by the customer's order list and the public order list. */
+export function orderCard(state: ApiState, o: Order) {
+  const patient = patientOf(state, o);
+  return {
+    id: o.id,
+    orderId: o.orderNo,
+    place: o.place,
+    neederId: o.neederId,
+    neederName: patient.name,
+    dateTime: o.dateTime,
+    desc: o.desc,
+    purchaseMoney: o.purchaseMoney,
+    orderStatus: o.status,
+    sex: patient.sex,
+    age: patient.age,
+  };
+}
 
 export function orderDetailData(
   state: ApiState,

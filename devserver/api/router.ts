@@ -55,6 +55,7 @@ function send(res: ServerResponse, r: Reply): void {
 
 export function createApi(options: ApiOptions): ApiServer {
   const state = new ApiState();
+  const log = options.log ?? ((line: string) => console.log(line));
   // Pre-signed URLs are signed with a secret of the storage's own, fresh at each start.
   const storageSecret = randomBytes(32);
   const areas: Record<string, Routes> = {
@@ -91,7 +92,7 @@ export function createApi(options: ApiOptions): ApiServer {
         void putObject(state, storageSecret, req, res, url);
       } else if (pathname.startsWith(API_PREFIX) && (req.method === 'GET' || req.method === 'POST')) {
         void answer(req, res, url).catch((e: unknown) => {
-          options.log?.(`stand-in API failed on ${pathname}: ${String(e)}`);
+          log(`stand-in API failed on ${pathname}: ${String(e)}`);
           if (!res.headersSent) send(res, fail('服务器开小差了，请稍后重试～', 500, 500));
         });
       } else {
@@ -103,8 +104,9 @@ export function createApi(options: ApiOptions): ApiServer {
 
   async function answer(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const [area, action, ...rest] = url.pathname.slice(API_PREFIX.length).split('/');
-    const handler = rest.length === 0 ? areas[area]?.[action] : undefined;
-    if (!handler || !Object.hasOwn(areas[area], action)) return send(res, fail('接口不存在', 404, 404));
+    const routes = rest.length === 0 && Object.hasOwn(areas, area) ? areas[area] : undefined;
+    const handler = routes && Object.hasOwn(routes, action) ? routes[action] : undefined;
+    if (!handler) return send(res, fail('接口不存在', 404, 404));
     // Before consent the app sends no signed keys at all; once it signs, the signature must hold.
     if (checkSignedQuery(url.searchParams, options.signKey) === 'invalid')
       return send(res, fail('签名错误', 403, 403));
@@ -128,7 +130,7 @@ export function createApi(options: ApiOptions): ApiServer {
       origin: api.origin,
       verifyCode: options.verifyCode,
       im: options.im ?? { host: '127.0.0.1', port: 9000 },
-      log: options.log ?? ((line) => console.log(line)),
+      log,
     };
     send(res, await handler(ctx));
   }

@@ -1,7 +1,13 @@
 import { createHash } from 'node:crypto';
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
 
-import type { DescMessage, MessageShape } from '@bufbuild/protobuf';
-import { fromBinary } from '@bufbuild/protobuf';
+import { fromBinary, type DescMessage, type MessageShape } from '@bufbuild/protobuf';
+
+import { startDevServer, type DevServer } from '../../devserver/server';
+import { EiLoginRspSchema } from '../../src/biz/proto/generated/ei_login_pb';
+import { defaultBuildSettings } from '../../src/platform/node/settings';
 
 export interface SignedQueryOptions {
   signKey: string;
@@ -72,4 +78,60 @@ export async function callApi(
 export async function decoded<D extends DescMessage>(schema: D, res: Response): Promise<MessageShape<D>> {
   if (res.status !== 200) throw new Error(`HTTP ${res.status}`);
   return fromBinary(schema, new Uint8Array(await res.arrayBuffer()));
+}
+
+export const TEST_CODE = '2468';
+
+/**
+ * Starts the stand-in servers for a test file (port 0, a fixed verification code, the development build's signing
+ * constant) and brings back the sample data before each test.
+ */
+export function startStandIn() {
+  const signKey = defaultBuildSettings().signKey;
+  const lines: string[] = [];
+  let server: DevServer | undefined;
+  let distDir = '';
+
+  beforeAll(async () => {
+    distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dist-'));
+    fs.writeFileSync(path.join(distDir, 'index.html'), '<html>preview</html>');
+    server = await startDevServer({ distDir, api: { verifyCode: TEST_CODE, log: (l) => lines.push(l) } });
+  });
+  afterAll(async () => {
+    await server?.close();
+    fs.rmSync(distDir, { recursive: true, force: true });
+  });
+  beforeEach(() => {
+    server?.api.reset();
+    lines.length = 0;
+  });
+
+  const it = {
+    signKey,
+    /** What the stand-in printed since the test began. */
+    lines,
+    get server(): DevServer {
+      if (!server) throw new Error('the stand-in is not started yet');
+      return server;
+    },
+    get distDir(): string {
+      return distDir;
+    },
+    call: (p: string, o?: CallOptions) => callApi(it.server.url, p, signKey, o),
+    api: async <D extends DescMessage>(schema: D, p: string, o?: CallOptions) =>
+      decoded(schema, await it.call(p, o)),
+    /** Logs in with the fixed code and answers the token. */
+    async login(mobile: string): Promise<string> {
+      await it.api(EiLoginRspSchema, 'go/ei/quorvix/login/sendVerifyCode', { params: [['mobile', mobile]] });
+      const rsp = await it.api(EiLoginRspSchema, 'go/ei/quorvix/login/mobileLogin', {
+        params: [
+          ['mobile', mobile],
+          ['code', TEST_CODE],
+        ],
+      });
+      if (rsp.code !== 200 || !rsp.data) throw new Error(`login failed: ${rsp.msg}`);
+      return rsp.data.token;
+    },
+  };
+  return it;
 }

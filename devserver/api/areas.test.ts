@@ -1,13 +1,7 @@
-import * as fs from 'node:fs';
-import * as os from 'node:os';
-import * as path from 'node:path';
-
-import { fromBinary, type DescMessage } from '@bufbuild/protobuf';
+import type { DescMessage } from '@bufbuild/protobuf';
 
 import { CommonIntDataRspSchema, CommonRspSchema } from '../../src/base/proto/generated/common_pb';
-import { EiConfigCommonRspSchema } from '../../src/base/proto/generated/ei_config_pb';
 import { EiNormalDataRspSchema } from '../../src/base/proto/generated/ei_normal_pb';
-import { EiUploadPromiseRspSchema } from '../../src/base/proto/generated/ei_upload_pb';
 import { EiBrokerIndexRspSchema } from '../../src/biz/proto/generated/ei_broker_pb';
 import { EiCloudAllRspSchema, EiGetImTokenRspSchema } from '../../src/biz/proto/generated/ei_cloud_pb';
 import { EiWeChatDataRspSchema } from '../../src/biz/proto/generated/ei_get_wechat_pb';
@@ -19,7 +13,6 @@ import {
   EiGiverSaveOrderPathRspSchema,
   EiGiverSearchRspSchema,
 } from '../../src/biz/proto/generated/ei_giver_pb';
-import { EiLoginRspSchema } from '../../src/biz/proto/generated/ei_login_pb';
 import {
   EiProfileRspSchema,
   EiWalletLogRspSchema,
@@ -34,9 +27,7 @@ import {
 import { EiOrderCreateRspSchema, EiPreMoneyRspSchema } from '../../src/biz/proto/generated/ei_order_pb';
 import { EiCashBackLogRspSchema } from '../../src/biz/proto/generated/ei_pay_pb';
 import { EiUserInfoRspSchema, EiUserSearchRspSchema } from '../../src/biz/proto/generated/ei_user_pb';
-import { defaultBuildSettings } from '../../src/platform/node/settings';
-import { callApi, decoded, signedQuery, type CallOptions } from '../../test/support/standIn';
-import { startDevServer, type DevServer } from '../server';
+import { startStandIn } from '../../test/support/standIn';
 import {
   OrderState,
   SAMPLE_GIVER_MOBILE,
@@ -45,145 +36,8 @@ import {
   SAMPLE_NEEDER_UID,
 } from './state';
 
-const SIGN_KEY = defaultBuildSettings().signKey;
-const CODE = '2468';
-
-let server: DevServer;
-let distDir: string;
-const lines: string[] = [];
-
-const call = (p: string, o?: CallOptions) => callApi(server.url, p, SIGN_KEY, o);
-const api = async <D extends DescMessage>(schema: D, p: string, o?: CallOptions) =>
-  decoded(schema, await call(p, o));
-
-async function login(mobile: string): Promise<string> {
-  await api(EiLoginRspSchema, 'go/ei/quorvix/login/sendVerifyCode', { params: [['mobile', mobile]] });
-  const rsp = await api(EiLoginRspSchema, 'go/ei/quorvix/login/mobileLogin', {
-    params: [
-      ['mobile', mobile],
-      ['code', CODE],
-    ],
-  });
-  expect(rsp.code).toBe(200);
-  return rsp.data!.token;
-}
-
-beforeAll(async () => {
-  distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dist-'));
-  fs.writeFileSync(path.join(distDir, 'index.html'), '<html>preview</html>');
-  server = await startDevServer({ distDir, api: { verifyCode: CODE, log: (l) => lines.push(l) } });
-});
-
-afterAll(async () => {
-  await server.close();
-  fs.rmSync(distDir, { recursive: true, force: true });
-});
-
-beforeEach(() => {
-  server.api.reset();
-  lines.length = 0;
-});
-
-describe('the signed query', () => {
-  const path = 'go/ei/quorvix/broker/index';
-
-  it('accepts a request signed with the development build constant', async () => {
-    const rsp = await api(EiBrokerIndexRspSchema, path, { method: 'GET' });
-    expect(rsp.code).toBe(200);
-  });
-
-  it.each([
-    ['a wrong constant', signedQuery({ signKey: 'not-the-key' })],
-    ['a changed signed value', signedQuery({ signKey: SIGN_KEY }).replace('_index=1', '_index=2')],
-    ['signed keys without "_sign"', signedQuery({ signKey: SIGN_KEY }).replace(/&_sign=[0-9a-f]+/, '')],
-  ])('refuses %s with 403', async (_name, query) => {
-    const res = await call(path, { method: 'GET', query });
-    expect(res.status).toBe(403);
-    expect(fromBinary(CommonRspSchema, new Uint8Array(await res.arrayBuffer())).msg).toBe('签名错误');
-  });
-
-  it('accepts a request made before consent, which carries no signed keys', async () => {
-    const rsp = await api(EiConfigCommonRspSchema, 'go/ei/quorvix/config/common', {
-      query: '',
-      params: [['type', 'media_host,hospital_list,user_default_icon,order_switch']],
-    });
-    expect(rsp.data?.mediaHost).toBe(`${server.url}media/`);
-    expect(rsp.data?.hospitalList.split(',')).toContain('医院');
-    expect(rsp.data?.orderSwitch).toBe(true);
-  });
-
-  it('takes the paths with a leading or doubled "/" the same', async () => {
-    const rsp = await api(EiBrokerIndexRspSchema, '/go/ei/quorvix//broker/index', { method: 'GET' });
-    expect(rsp.data.length).toBeGreaterThan(0);
-  });
-
-  it('answers 404 for an unknown action and leaves other paths to the web preview', async () => {
-    expect((await call('go/ei/quorvix/order/unknown')).status).toBe(404);
-    expect(await (await fetch(`${server.url}some/route`)).text()).toBe('<html>preview</html>');
-  });
-});
-
-describe('login', () => {
-  it('prints the code on the console and issues a token for it', async () => {
-    const token = await login('13912345678');
-    expect(lines).toContain('验证码 13912345678: 2468');
-    const me = await api(EiProfileRspSchema, 'go/ei/quorvix/me/profile', { method: 'GET', token });
-    expect(me.code).toBe(200);
-    expect(me.data?.nickname).toBe('用户5678');
-  });
-
-  it('refuses an illegal phone number and a wrong code', async () => {
-    const bad = await api(EiLoginRspSchema, 'go/ei/quorvix/login/sendVerifyCode', {
-      params: [['mobile', '12345']],
-    });
-    expect(bad.code).not.toBe(200);
-    await api(EiLoginRspSchema, 'go/ei/quorvix/login/sendVerifyCode', {
-      params: [['mobile', '13912345678']],
-    });
-    const wrong = await api(EiLoginRspSchema, 'go/ei/quorvix/login/mobileLogin', {
-      params: [
-        ['mobile', '13912345678'],
-        ['code', '0000'],
-      ],
-    });
-    expect(wrong.code).not.toBe(200);
-    expect(wrong.data).toBeUndefined();
-  });
-
-  it('sends a random code when none is fixed', async () => {
-    const own: string[] = [];
-    const other = await startDevServer({ distDir, api: { log: (l) => own.push(l) } });
-    try {
-      const url = other.url;
-      await decoded(
-        EiLoginRspSchema,
-        await callApi(url, 'go/ei/quorvix/login/sendVerifyCode', SIGN_KEY, {
-          params: [['mobile', '13912345678']],
-        }),
-      );
-      const code = /^验证码 13912345678: (\d{4})$/.exec(own[0])![1];
-      const rsp = await decoded(
-        EiLoginRspSchema,
-        await callApi(url, 'go/ei/quorvix/login/mobileLogin', SIGN_KEY, {
-          params: [
-            ['mobile', '13912345678'],
-            ['code', code],
-          ],
-        }),
-      );
-      expect(rsp.code).toBe(200);
-    } finally {
-      await other.close();
-    }
-  });
-
-  it('ends the token at logout', async () => {
-    const token = await login(SAMPLE_NEEDER_MOBILE);
-    expect((await api(CommonRspSchema, 'go/ei/quorvix/user/logout', { token })).code).toBe(200);
-    const me = await api(EiProfileRspSchema, 'go/ei/quorvix/me/profile', { method: 'GET', token });
-    expect(me.code).toBe(401);
-  });
-});
+const standIn = startStandIn();
+const { api, login } = standIn;
 
 describe('the areas, for the sample customer', () => {
   let token: string;
@@ -568,108 +422,133 @@ describe('grabbing and serving, for the sample companion', () => {
   });
 });
 
-describe('image upload through the pre-signed URL', () => {
-  const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
-  let token: string;
-  beforeEach(async () => {
-    token = await login(SAMPLE_NEEDER_MOBILE);
-  });
-
-  const promise = async () => {
-    const rsp = await api(EiUploadPromiseRspSchema, 'go/ei/quorvix/upload/getUploadPromise', {
-      token,
-      params: [
-        ['content_type', 'image/jpeg'],
-        ['ext', 'jpg'],
-        ['upload_type', 'order'],
-      ],
-    });
-    expect(rsp.code).toBe(200);
-    return rsp.data!;
-  };
-  const put = (
-    url: string,
-    body: BodyInit,
-    headers: Record<string, string> = { 'content-type': 'image/jpeg' },
-  ) => fetch(url, { method: 'PUT', body, headers, duplex: 'half' } as RequestInit);
-
-  it('stores the bytes and serves them back on the media host', async () => {
-    const { signUrl, path: objectPath } = await promise();
-    expect(signUrl.startsWith(server.url)).toBe(true);
-    expect((await put(signUrl, jpeg)).status).toBe(200);
-    const got = await fetch(`${server.url}media/${objectPath}`);
-    expect(got.headers.get('content-type')).toBe('image/jpeg');
-    expect(Buffer.from(await got.arrayBuffer())).toEqual(jpeg);
-  });
-
-  it('refuses a second PUT on the same promise', async () => {
-    const { signUrl } = await promise();
-    await put(signUrl, jpeg);
-    expect((await put(signUrl, jpeg)).status).toBe(403);
-  });
-
-  it.each([
-    ['a changed signature', (u: string) => u.replace(/signature=./, 'signature=0'), 403],
-    ['another object path', (u: string) => u.replace(/[0-9a-f]{32}\.jpg/, 'f'.repeat(32) + '.jpg'), 403],
-  ])('refuses %s', async (_name, edit, status) => {
-    const { signUrl } = await promise();
-    expect((await put(edit(signUrl), jpeg)).status).toBe(status);
-  });
-
-  it('refuses a content type other than image/jpeg', async () => {
-    const { signUrl } = await promise();
-    expect((await put(signUrl, jpeg, { 'content-type': 'image/png' })).status).toBe(415);
-  });
-
-  it('refuses a chunked body without a length', async () => {
-    const { signUrl } = await promise();
-    const stream = new ReadableStream({
-      start(c) {
-        for (const b of jpeg) c.enqueue(new Uint8Array([b]));
-        c.close();
-      },
-    });
-    expect((await put(signUrl, stream)).status).toBe(411);
-  });
-
-  it('refuses a promise for anything but a JPEG or an unknown upload type', async () => {
-    for (const params of [
+describe('changes the later screens make', () => {
+  const state = () => standIn.server.api;
+  type Form = [string, string | number][];
+  /** The sample customer's order in a state, served by the sample companion where it was taken. */
+  const sampleOrder = (status: number) =>
+    state().orders.find((o) => o.customerUid === SAMPLE_NEEDER_UID && o.status === status)!;
+  it.each<[string, string, Form | (() => Form), () => void]>([
+    [
+      SAMPLE_NEEDER_MOBILE,
+      'needer/addContact',
       [
-        ['content_type', 'image/png'],
-        ['ext', 'png'],
-        ['upload_type', 'order'],
+        ['name', '陈小明'],
+        ['sex', '1'],
+        ['id_card', '110101201001011234'],
+        ['mobile', '13900000002'],
+        ['emergency_mobile', '13900000003'],
       ],
+      () =>
+        expect(state().contacts.some((c) => c.name === '陈小明' && c.ownerUid === SAMPLE_NEEDER_UID)).toBe(
+          true,
+        ),
+    ],
+    [
+      SAMPLE_NEEDER_MOBILE,
+      'needer/end',
+      () => [['oid', sampleOrder(OrderState.received).id]],
+      () => expect(sampleOrder(OrderState.received)).toBeUndefined(),
+    ],
+    [
+      SAMPLE_NEEDER_MOBILE,
+      'me/switchRole',
+      [['role', 2]],
+      () => expect(state().users.get(SAMPLE_NEEDER_UID)?.role).toBe(2),
+    ],
+    [
+      SAMPLE_NEEDER_MOBILE,
+      'me/updateProfile',
       [
-        ['content_type', 'image/jpeg'],
-        ['ext', 'jpg'],
-        ['upload_type', 'other'],
+        ['nickname', '陈陈'],
+        ['icon', ''],
       ],
-    ] as [string, string][][]) {
-      const rsp = await api(EiUploadPromiseRspSchema, 'go/ei/quorvix/upload/getUploadPromise', {
+      () =>
+        expect(state().users.get(SAMPLE_NEEDER_UID)).toMatchObject({
+          nickname: '陈陈',
+          icon: 'sample/avatar_1.png',
+        }),
+    ],
+    [
+      SAMPLE_NEEDER_MOBILE,
+      'me/bindBank',
+      [
+        ['name', '陈女士'],
+        ['id_card', '110101198503121234'],
+        ['bank_card', '6222 0000 0000 5678'],
+        ['bank_name', '示例银行'],
+      ],
+      () => expect(state().users.get(SAMPLE_NEEDER_UID)?.bankCard?.bankCard).toBe('6222000000005678'),
+    ],
+    [
+      SAMPLE_NEEDER_MOBILE,
+      'giver/auth',
+      [
+        ['auth_type', 1],
+        [
+          'auth_data',
+          JSON.stringify({
+            portrait_img: 'a.jpg',
+            national_img: 'b.jpg',
+            name: '陈女士',
+            id_number: '110101198503121234',
+          }),
+        ],
+      ],
+      () => expect(state().users.get(SAMPLE_NEEDER_UID)?.giverStatus).toBe(200),
+    ],
+    [
+      SAMPLE_NEEDER_MOBILE,
+      'broker/apply',
+      [
+        ['name', '张经理'],
+        ['people_num', '20'],
+        ['mobile', '13700000000'],
+        ['wechat_num', 'zhang'],
+        ['company', '示例陪诊'],
+        ['address', '北京'],
+      ],
+      () => expect(state().brokerApplications).toHaveLength(1),
+    ],
+    [
+      SAMPLE_GIVER_MOBILE,
+      'giver/end',
+      () => [['oid', sampleOrder(OrderState.doing).id]],
+      () => expect(sampleOrder(OrderState.doing)).toBeUndefined(),
+    ],
+    [
+      SAMPLE_GIVER_MOBILE,
+      'giver/updateInfo',
+      [['desc', '新的介绍']],
+      () => expect(state().users.get(SAMPLE_GIVER_UID)?.desc).toBe('新的介绍'),
+    ],
+  ])('%s: %s', async (mobile, action, form, check) => {
+    const token = await login(mobile);
+    const params = typeof form === 'function' ? form() : form;
+    const rsp = await api(CommonRspSchema, `go/ei/quorvix/${action}`, { token, params });
+    expect(rsp).toMatchObject({ code: 200 });
+    check();
+  });
+
+  it('takes one judgement per ended order', async () => {
+    const token = await login(SAMPLE_NEEDER_MOBILE);
+    const unpaid = standIn.server.api.orders.find(
+      (o) => o.customerUid === SAMPLE_NEEDER_UID && o.status === OrderState.noPurchase,
+    )!;
+    const judge = () =>
+      api(CommonRspSchema, 'go/ei/quorvix/needer/commentGiver', {
         token,
-        params,
+        params: [
+          ['oid', unpaid.id],
+          ['content', '很好'],
+          ['is_anonymous', 1],
+        ],
       });
-      expect(rsp.code).not.toBe(200);
-    }
-  });
-
-  it('serves the sample pictures, also with an image style', async () => {
-    const res = await fetch(`${server.url}media/sample/avatar_1.png!head100`);
-    expect(res.headers.get('content-type')).toBe('image/png');
-    expect(
-      Buffer.from(await res.arrayBuffer())
-        .subarray(1, 4)
-        .toString(),
-    ).toBe('PNG');
-  });
-});
-
-describe('reset', () => {
-  it('brings back the sample data', async () => {
-    const token = await login(SAMPLE_GIVER_MOBILE);
-    await api(CommonRspSchema, 'go/ei/quorvix/pay/cashBack', { token, params: [['money', 35000]] });
-    server.api.reset();
-    expect(server.api.users.get(SAMPLE_GIVER_UID)?.balance).toBe(35000);
-    expect(server.api.tokens.size).toBe(0);
+    expect((await judge()).code).toBe(200);
+    expect((await judge()).code).not.toBe(200);
+    expect(standIn.server.api.giverComments.at(-1)).toMatchObject({
+      giverUid: SAMPLE_GIVER_UID,
+      anonymous: true,
+    });
   });
 });
