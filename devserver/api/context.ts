@@ -9,6 +9,8 @@ import type { ApiState, User } from './state';
 export interface Reply {
   status: number;
   body: Uint8Array;
+  /** "application/protobuf" unless given. */
+  contentType?: string;
 }
 
 /** The request's parameters, read the way the app writes them. */

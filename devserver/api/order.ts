@@ -139,10 +139,7 @@ export const orderRoutes: Routes = {
     const preMoney = params.int('pre_money');
     if (preMoney <= 0) return fail('预估费用有误');
     const giver = state.users.get(params.int('giver_uid'));
-    const id = state.newId();
-    state.orders.push({
-      id,
-      orderNo: `ZV${20260000 + id}`,
+    const order = state.addOrder({
       customerUid: user.uid,
       neederId: contact.nid,
       place: params.text('place'),
@@ -156,18 +153,12 @@ export const orderRoutes: Routes = {
       purchaseMoney: preMoney,
       status: OrderState.noPreMoney,
       fixGiverUid: giver?.role === ROLE_GIVER ? giver.uid : 0,
-      giverUid: 0,
       attach: params.list('attach_list'),
-      startImages: [],
-      paths: [],
-      payTime: 0,
-      createdAt: state.now(),
-      judged: false,
     });
     return reply(EiOrderCreateRspSchema, {
       code: 200,
       msg: '下单成功',
-      data: { orderId: id, orderPreMoney: preMoney, hasPayed: false },
+      data: { orderId: order.id, orderPreMoney: preMoney, hasPayed: false },
     });
   }),
 

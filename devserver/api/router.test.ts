@@ -140,6 +140,15 @@ describe('the endpoint table', () => {
     expect(rsp.code).not.toBe(200);
   });
 
+  it.each(['agreement', 'privacy', 'permissions'])(
+    'serves the service document helper/%s as a page',
+    async (doc) => {
+      const res = await fetch(`${standIn.server.url}go/ei/quorvix/helper/${doc}`);
+      expect(res.headers.get('content-type')).toContain('text/html');
+      expect(await res.text()).toContain('<h3>');
+    },
+  );
+
   it('lets the web preview call it from another origin', async () => {
     const res = await fetch(`${standIn.server.url}go/ei/quorvix/me/profile`, { method: 'OPTIONS' });
     expect(res.status).toBe(204);

@@ -6,6 +6,7 @@ import { cloudRoutes } from './cloud';
 import { configRoutes, normalRoutes } from './config';
 import { BodyTooLarge, fail, Params, readBody, type ApiContext, type Reply, type Routes } from './context';
 import { giverRoutes } from './giver';
+import { helperRoutes } from './helper';
 import { loginRoutes } from './login';
 import { meRoutes } from './me';
 import { neederRoutes } from './needer';
@@ -47,7 +48,7 @@ const CORS = {
 function send(res: ServerResponse, r: Reply): void {
   res.writeHead(r.status, {
     ...CORS,
-    'content-type': 'application/protobuf',
+    'content-type': r.contentType ?? 'application/protobuf',
     'content-length': r.body.length,
   });
   res.end(r.body);
@@ -71,13 +72,19 @@ export function createApi(options: ApiOptions): ApiServer {
     cloud: cloudRoutes,
     broker: brokerRoutes,
     upload: uploadRoutes(storageSecret),
+    helper: helperRoutes,
   };
 
   const api: ApiServer = {
     state,
     origin: 'http://127.0.0.1/',
     handle(req, res) {
-      const url = new URL((req.url ?? '/').replace(/\/{2,}/g, '/'), 'http://stand-in');
+      // Doubled "/" in the path count once; the query is left as sent.
+      const [rawPath, ...query] = (req.url ?? '/').split('?');
+      const url = new URL(
+        rawPath.replace(/\/{2,}/g, '/') + (query.length ? `?${query.join('?')}` : ''),
+        'http://stand-in',
+      );
       const { pathname } = url;
       const known =
         pathname.startsWith(API_PREFIX) || pathname.startsWith('/oss/') || pathname.startsWith('/media/');

@@ -281,6 +281,34 @@ export class ApiState {
     return this.addUser({ uid, mobile });
   }
 
+  /** A new order with a fresh id; fields not given start empty. */
+  addOrder(
+    fields: Partial<Order> & Pick<Order, 'customerUid' | 'neederId' | 'status' | 'place' | 'lat' | 'lng'>,
+  ): Order {
+    const id = this.newId();
+    const order: Order = {
+      id,
+      orderNo: `ZV${20260000 + id}`,
+      adCode: '',
+      cityCode: '',
+      dateTime: 0,
+      desc: '',
+      preMoney: 0,
+      purchaseMoney: 0,
+      fixGiverUid: 0,
+      giverUid: 0,
+      attach: [],
+      startImages: [],
+      paths: [],
+      payTime: 0,
+      createdAt: this.now(),
+      judged: false,
+      ...fields,
+    };
+    this.orders.push(order);
+    return order;
+  }
+
   contact(nid: number): Contact | undefined {
     return this.contacts.find((c) => c.nid === nid);
   }
@@ -369,34 +397,22 @@ export class ApiState {
 
     const photos = ['sample/photo_1.png', 'sample/photo_2.png'];
     const addOrder = (
-      o: Partial<Order> & { customerUid: number; neederId: number; hospital: number; status: number },
+      o: Partial<Order> & { customerUid: number; neederId: number; status: number; hospital: number },
     ) => {
-      const h = SAMPLE_HOSPITALS[o.hospital];
-      const id = this.newId();
-      const order: Order = {
-        id,
-        orderNo: `ZV${20260000 + id}`,
+      const { hospital, ...fields } = o;
+      const h = SAMPLE_HOSPITALS[hospital];
+      return this.addOrder({
         place: h.name,
         adCode: h.adCode,
         cityCode: h.cityCode,
         lat: h.lat,
         lng: h.lng,
         dateTime: now + DAY,
-        desc: '',
         preMoney: 25000,
         purchaseMoney: 25000,
-        fixGiverUid: 0,
-        giverUid: 0,
-        attach: [],
-        startImages: [],
-        paths: [],
-        payTime: 0,
-        createdAt: now - id * 600,
-        judged: false,
-        ...o,
-      };
-      this.orders.push(order);
-      return order;
+        createdAt: now - this.orders.length * 600,
+        ...fields,
+      });
     };
     const steps = (recorded: number): OrderPath[] =>
       ['接到患者', '挂号', '候诊', '就诊', '取药', '送回'].map((pathName, i) => ({
