@@ -70,6 +70,11 @@ export interface WindowMetrics {
   topInset(): number;
 }
 
+/** Hands an address to the system: the browser for web pages, the dialer for "tel:". */
+export interface UrlLauncher {
+  openUrl(url: string): Promise<void>;
+}
+
 export interface Logger {
   info(message: string): void;
   error(message: string, error?: unknown): void;
@@ -104,6 +109,7 @@ export interface Facilities {
   windowMetrics: WindowMetrics;
   logger: Logger;
   settings: BuildSettings;
+  urlLauncher: UrlLauncher;
 }
 
 const installed: Partial<Facilities> = {};

@@ -106,5 +106,6 @@ export function installDeviceFacilities(): void {
       error: (m, e) => console.error(m, e ?? ''),
     },
     settings: Constants.expoConfig?.extra as BuildSettings,
+    urlLauncher: { openUrl: (url) => Linking.openURL(url) },
   });
 }

@@ -127,5 +127,10 @@ export function installDeviceFacilities(): void {
       error: (m, e) => console.error(m, e ?? ''),
     },
     settings: Constants.expoConfig?.extra as BuildSettings,
+    urlLauncher: {
+      openUrl: async (url) => {
+        window.open(url, '_blank', 'noopener,noreferrer');
+      },
+    },
   });
 }

@@ -22,7 +22,13 @@ export interface NodeFacilityOptions {
 /** Node implementations, for tests and tools. The fakes among them record what they were asked. */
 export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilities & {
   root: string;
-  state: { connected: boolean; permission: PermissionStatus; settingsOpened: number; errors: string[] };
+  state: {
+    connected: boolean;
+    permission: PermissionStatus;
+    settingsOpened: number;
+    errors: string[];
+    openedUrls: string[];
+  };
 } {
   const root = options.root ?? fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-'));
   const state = {
@@ -30,6 +36,7 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
     permission: options.permission ?? ('granted' as PermissionStatus),
     settingsOpened: 0,
     errors: [] as string[],
+    openedUrls: [] as string[],
   };
   const win = options.window ?? { width: 1080, height: 2340, pixelRatio: 3, topInset: 24 };
   return {
@@ -66,5 +73,10 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
       },
     },
     settings: defaultBuildSettings(),
+    urlLauncher: {
+      openUrl: async (url: string) => {
+        state.openedUrls.push(url);
+      },
+    },
   };
 }

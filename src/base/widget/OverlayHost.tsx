@@ -1,0 +1,57 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+
+import { System } from '@base/common/system';
+import { OuterStack, type OverlayEntry } from '@base/get/OuterStack';
+
+/** Draws the outer stack (dialogs, sheets, outer pages) above everything; the root context lives here. */
+export function OverlayHost() {
+  const entries = useSyncExternalStore(OuterStack.subscribe.bind(OuterStack), () => OuterStack.snapshot());
+
+  useEffect(() => {
+    const detach = OuterStack.attachHost();
+    let mounted = true;
+    System.context = {
+      get mounted() {
+        return mounted;
+      },
+    };
+    const back = BackHandler.addEventListener('hardwareBackPress', () => OuterStack.closeTop());
+    return () => {
+      mounted = false;
+      back.remove();
+      detach();
+    };
+  }, []);
+
+  return (
+    <>
+      {entries.map((e) => (
+        <OverlayLayer key={e.key} entry={e} />
+      ))}
+    </>
+  );
+}
+
+function OverlayLayer({ entry }: { entry: OverlayEntry }) {
+  const body = entry.builder(entry.close);
+  if (entry.kind === 'page') return <View style={[StyleSheet.absoluteFill, styles.page]}>{body}</View>;
+  return (
+    <View style={[StyleSheet.absoluteFill, entry.kind === 'sheet' ? styles.bottom : styles.center]}>
+      <Pressable
+        testID="OverlayHost.barrier"
+        accessibilityLabel="关闭"
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={() => entry.barrierDismissible && entry.close()}
+      />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  center: { justifyContent: 'center', alignItems: 'stretch' },
+  bottom: { justifyContent: 'flex-end', alignItems: 'center' },
+  page: { backgroundColor: '#FFFFFF' },
+});
