@@ -1,29 +1,12 @@
-import * as path from 'node:path';
-
-import type { Browser } from 'playwright-core';
-
-import { startDevServer, type DevServer } from '../devserver/server';
-import { launchBrowser, phonePage, screenshot } from '../test/support/browser';
+import { screenshot } from '../test/support/browser';
+import { webPreview } from '../test/support/webPreview';
 
 describe('kit of screen elements in the web preview', () => {
-  let server: DevServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    server = await startDevServer({ distDir: path.join(__dirname, '..', 'dist') });
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const preview = webPreview();
 
   it('shows the title bar, a status notice and the queued dialogs one after another', async () => {
-    const page = await phonePage(browser);
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(`${server.url}?demo=kit`);
+    const { page, errors } = await preview.openPage();
+    await page.goto(`${preview.server.url}?demo=kit`);
 
     await page.getByText('组件预览').waitFor();
     await page.getByText('服务器开小差了，请稍后重试～').waitFor();

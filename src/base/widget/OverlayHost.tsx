@@ -16,13 +16,19 @@ export function OverlayHost() {
         return mounted;
       },
     };
-    const back = BackHandler.addEventListener('hardwareBackPress', () => OuterStack.closeTop());
     return () => {
       mounted = false;
-      back.remove();
       detach();
     };
   }, []);
+
+  // Registered whenever an overlay opens, so it is asked before the routing stack's own back handler.
+  const open = entries.length > 0;
+  useEffect(() => {
+    if (!open) return;
+    const back = BackHandler.addEventListener('hardwareBackPress', () => OuterStack.closeTop());
+    return () => back.remove();
+  }, [open]);
 
   return (
     <>
