@@ -24,6 +24,15 @@ describe('kit of screen elements in the web preview', () => {
     await page.getByText('服务器开小差了，请稍后重试～').click();
     await page.getByText('暂无数据').waitFor();
     await screenshot(page, 'kit-status');
+
+    await page.getByText('打开用户服务协议').click();
+    await page.getByText('用户服务协议', { exact: true }).waitFor();
+    const frame = page.getByTestId('PlatformWebView');
+    expect(await frame.getAttribute('src')).toMatch(/go\/ei\/quorvix\/helper\/agreement$/);
+    await screenshot(page, 'kit-webview');
+    await page.getByTestId('BaseWebviewScreen.back').click();
+    await frame.waitFor({ state: 'detached' });
+    await page.getByText('组件预览').waitFor();
     expect(errors).toEqual([]);
   });
 });

@@ -1,11 +1,13 @@
 import { useEffect } from 'react';
-import { Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { GetBuilder } from '@base/get/GetBuilder';
 import type { PageContext } from '@base/get/routeContext';
 import { CustomDialog } from '@base/widget/CustomDialog';
 import { DialogQueue } from '@base/widget/DialogQueue';
 import { BaseGetControllerPage } from '@base/widget/BaseGetControllerPage';
+import { BaseWebviewScreen } from '@base/widget/BaseWebviewScreen';
+import { facilities } from '@platform/facilities';
 import { StatusWidget } from '@base/widget/StatusWidget';
 import { okToast } from '@base/widget/toast';
 
@@ -66,6 +68,17 @@ export class KitDemoPage extends BaseGetControllerPage<KitDemoController> {
           id={KitDemoController.ID_STATUS}
           builder={() => <StatusWidget status={c.status} onRetry={() => c.retry()} />}
         />
+        <Pressable
+          onPress={() =>
+            void BaseWebviewScreen.show(
+              c.context,
+              '用户服务协议',
+              `${facilities.settings.apiHostProd}go/ei/quorvix/helper/agreement`,
+            )
+          }
+        >
+          <Text style={{ textAlign: 'center', padding: 12 }}>打开用户服务协议</Text>
+        </Pressable>
         <QueuedDialogs controller={c} />
       </View>
     );
