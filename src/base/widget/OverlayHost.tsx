@@ -1,8 +1,9 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { Component, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { System } from '@base/common/system';
 import { OuterStack, type OverlayEntry } from '@base/get/OuterStack';
+import { Log } from '@base/util/log';
 
 /** Draws the outer stack (dialogs, sheets, outer pages) above everything; the root context lives here. */
 export function OverlayHost() {
@@ -33,10 +34,30 @@ export function OverlayHost() {
   return (
     <>
       {entries.map((e) => (
-        <OverlayLayer key={e.key} entry={e} />
+        <OverlayBoundary key={e.key} entry={e}>
+          <OverlayLayer entry={e} />
+        </OverlayBoundary>
       ))}
     </>
   );
+}
+
+/** An overlay that fails to draw is closed with nothing, so its caller and the dialog queue go on. */
+class OverlayBoundary extends Component<{ entry: OverlayEntry; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    Log.e('overlay failed to open', error);
+    this.props.entry.close();
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
 }
 
 function OverlayLayer({ entry }: { entry: OverlayEntry }) {
