@@ -60,7 +60,12 @@ export function NavHost({
   animations?: Readonly<Record<string, RouteAnimation>>;
 }) {
   const ref = useNavigationContainerRef();
-  const table = useMemo(() => ({ ...pages, [BASE_WEBVIEW_ROUTE]: BaseWebviewRoute }), [pages]);
+  const table = useMemo(() => {
+    const all = { ...pages, [BASE_WEBVIEW_ROUTE]: BaseWebviewRoute };
+    // Known before any page's effect pushes a route.
+    Nav.setRouteNames(Object.keys(all));
+    return all;
+  }, [pages]);
   const screens = useMemo(
     () => Object.entries(table).map(([name, Page]) => ({ name, component: routeScreen(Page) })),
     [table],
@@ -68,7 +73,6 @@ export function NavHost({
   const [initialState] = useState(() => stateOf(Nav.routes));
 
   useEffect(() => {
-    Nav.setRouteNames(Object.keys(table));
     const follow = () => {
       if (ref.isReady()) ref.resetRoot(stateOf(Nav.routes));
     };

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { GetBuilder } from '@base/get/GetBuilder';
 import type { PageContext } from '@base/get/routeContext';
@@ -7,6 +7,7 @@ import { CustomDialog } from '@base/widget/CustomDialog';
 import { DialogQueue } from '@base/widget/DialogQueue';
 import { BaseGetControllerPage } from '@base/widget/BaseGetControllerPage';
 import { BaseWebviewScreen } from '@base/widget/BaseWebviewScreen';
+import { CommonBottomBtn } from '@base/widget/CommonBottomBtn';
 import { facilities } from '@platform/facilities';
 import { StatusWidget } from '@base/widget/StatusWidget';
 import { okToast } from '@base/widget/toast';
@@ -68,17 +69,18 @@ export class KitDemoPage extends BaseGetControllerPage<KitDemoController> {
           id={KitDemoController.ID_STATUS}
           builder={() => <StatusWidget status={c.status} onRetry={() => c.retry()} />}
         />
-        <Pressable
-          onPress={() =>
-            void BaseWebviewScreen.show(
-              c.context,
-              '用户服务协议',
-              `${facilities.settings.apiHostProd}go/ei/quorvix/helper/agreement`,
-            )
-          }
-        >
-          <Text style={{ textAlign: 'center', padding: 12 }}>打开用户服务协议</Text>
-        </Pressable>
+        <View style={{ alignItems: 'center', paddingBottom: 24 }}>
+          <CommonBottomBtn
+            text="打开用户服务协议"
+            onTap={() =>
+              void BaseWebviewScreen.show(
+                c.context,
+                '用户服务协议',
+                `${facilities.settings.apiHostProd}go/ei/quorvix/helper/agreement`,
+              )
+            }
+          />
+        </View>
         <QueuedDialogs controller={c} />
       </View>
     );
