@@ -54,9 +54,7 @@ export const Get = {
     const entry = registry.get(type);
     if (!entry) throw new Error(`"${type.name}" not found. You need to call "Get.put(${type.name}())"`);
     if (!entry.instance && entry.factory) {
-      const made = entry.factory();
-      if (typeOf(made) !== type) registry.set(typeOf(made), entry);
-      return start(entry, made) as T;
+      return start(entry, entry.factory()) as T;
     }
     return entry.instance as T;
   },
