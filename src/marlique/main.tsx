@@ -1,11 +1,11 @@
 import { registerRootComponent } from 'expo';
 import { useSyncExternalStore } from 'react';
 
+import { installOpenSettingsDialog } from '@base/widget/OpenSettingsDialog';
 import { runGuarded } from '@base/init/crashReport';
-import { ServiceProviders } from '@biz/service/ServiceProviders';
 import { installDeviceFacilities } from '@platform/install';
 
-import { Placeholder } from './Placeholder';
+import { AppRoot } from './AppRoot';
 import { startUp } from './startup';
 
 // The root component is registered at once (the device asks for it right after loading the bundle);
@@ -14,6 +14,7 @@ let started = false;
 const startListeners = new Set<() => void>();
 
 function runApp(): void {
+  installOpenSettingsDialog();
   started = true;
   for (const l of startListeners) l();
 }
@@ -23,23 +24,18 @@ const subscribe = (l: () => void) => {
   return () => startListeners.delete(l);
 };
 
-function AppRoot() {
+function StartedRoot() {
   const ready = useSyncExternalStore(
     subscribe,
     () => started,
     () => started,
   );
-  if (!ready) return null;
-  return (
-    <ServiceProviders>
-      <Placeholder />
-    </ServiceProviders>
-  );
+  return ready ? <AppRoot /> : null;
 }
 
 /** The entry point: returns at once; the start-up runs inside the guarded error scope. */
 export function main(): void {
   installDeviceFacilities();
-  registerRootComponent(AppRoot);
+  registerRootComponent(StartedRoot);
   runGuarded(() => startUp(runApp));
 }

@@ -1,11 +1,11 @@
 import { BoolKey, IntKey, StringKey } from '@base/common/keys';
-import { replaceAppServices, restoreAppServices, type AppServices } from '@biz/application/appServices';
+import { replaceAppServices, restoreAppServices } from '@biz/application/appServices';
+import { MapUtil } from '@map/MapUtil';
 import { installFacilities } from '@platform/facilities';
+import { recordAppServices } from '@test/support/appServices';
 import { freshFacilities } from '@test/support/facilities';
 
 import { startUp } from './startup';
-
-const never = () => new Promise<never>(() => undefined);
 
 async function until(cond: () => boolean): Promise<void> {
   while (!cond()) await new Promise((r) => setImmediate(r));
@@ -41,15 +41,7 @@ async function recordingStart(stored: { uid?: number; token?: string; agreed?: b
     },
   });
   f.app.setTransparentStatusBar = () => steps.push('statusBar');
-  const services: AppServices = {
-    syncConfig: () => void steps.push('syncConfig'),
-    initMapSdk: () => void steps.push('initMapSdk'),
-    getNormalConfig: () => (steps.push('getNormalConfig'), never()),
-    initIM: () => (steps.push('initIM'), never()),
-    initCrashReport: () => (steps.push('initCrashReport'), never()),
-    initPlatformState: () => (steps.push('initPlatformState'), never()),
-  };
-  replaceAppServices(services);
+  recordAppServices(steps);
   return { f, steps, releasePackageInfo: () => releasePackageInfo() };
 }
 
@@ -60,6 +52,7 @@ const BASE = [
   'kv.init',
   '=====> KV store path = <dir>',
   '=====> _asyncInit3rdSdk start',
+  'initMapSdk',
   '=====> startTime=T',
   'syncConfig',
   'directories',
@@ -91,13 +84,17 @@ describe('start-up order', () => {
     expect(steps).toEqual(expected);
   });
 
-  it('tells the map service about the privacy statement only once consent is stored', async () => {
-    const { steps, releasePackageInfo } = await recordingStart({ agreed: true });
+  it.each([
+    ['before consent', false],
+    ['after consent', true],
+  ])('tells the map service at the start, %s, what the stored consent says', async (_n, agreed) => {
+    const { f, steps, releasePackageInfo } = await recordingStart({ agreed });
+    replaceAppServices({ initMapSdk: () => MapUtil.initSdk() });
     const done = startUp(() => steps.push('runApp'));
     await until(() => steps.includes('packageInfo'));
     releasePackageInfo();
     await done;
-    expect(steps.slice(5, 8)).toEqual(['=====> _asyncInit3rdSdk start', 'initMapSdk', '=====> startTime=T']);
+    expect(f.mapSdk.calls).toContainEqual(['updatePrivacyAgree', agreed]);
   });
 
   it('stops before any screen when an awaited step fails', async () => {

@@ -1,5 +1,4 @@
 import { Constants, DirPath } from '@base/common/constants';
-import { BoolKey } from '@base/common/keys';
 import { System } from '@base/common/system';
 import { Log } from '@base/util/log';
 import { appServices } from '@biz/application/appServices';
@@ -14,9 +13,9 @@ async function _syncInit3rdSdk(): Promise<void> {
 
 function _asyncInit3rdSdk(): void {
   Log.i('=====> _asyncInit3rdSdk start');
-  // The map service may hear that its privacy statement was agreed only once the user has agreed;
-  // on a first start that happens in the consent dialog.
-  if (BoolKey.hasAgreePrivacy.getValue()) appServices.initMapSdk();
+  // The map service hears the stored consent: before the user agrees it is told the privacy statement
+  // is not agreed, and the consent dialog tells it again once the user has.
+  appServices.initMapSdk();
   Log.i(`=====> startTime=${Date.now()}`);
 }
 

@@ -1,6 +1,7 @@
 import { initCrashReport } from '@base/init/crashReport';
 import { IMHelper } from '@biz/util/im_helper/IMHelper';
 import { initPlatformState } from '@biz/util/initPlatformState';
+import { MapUtil } from '@map/MapUtil';
 
 /**
  * The services that the start and each login begin. They are reached through this one table so that a
@@ -19,7 +20,7 @@ export interface AppServices {
 
 const defaults: AppServices = {
   syncConfig: () => undefined,
-  initMapSdk: () => undefined,
+  initMapSdk: () => MapUtil.initSdk(),
   getNormalConfig: () => IMHelper.getNormalConfig(),
   initIM: () => IMHelper.initIM(),
   initCrashReport: () => initCrashReport(),

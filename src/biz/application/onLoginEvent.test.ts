@@ -1,7 +1,8 @@
 import { EVENT_LOGIN_CALLBACK, EVENT_ROLE_SWITCH } from '@base/common/events';
+import { LOGIN_FAN_OUT, recordAppServices } from '@test/support/appServices';
 import { freshFacilities } from '@test/support/facilities';
 
-import { replaceAppServices, restoreAppServices } from './appServices';
+import { restoreAppServices } from './appServices';
 import { onLoginEvent } from './onLoginEvent';
 
 describe('login event handler', () => {
@@ -9,26 +10,13 @@ describe('login event handler', () => {
   beforeEach(async () => {
     await freshFacilities();
     begun = [];
-    const never = (name: string) => () => (begun.push(name), new Promise<never>(() => undefined));
-    replaceAppServices({
-      getNormalConfig: never('getNormalConfig'),
-      initIM: never('initIM'),
-      initCrashReport: never('initCrashReport'),
-      syncConfig: () => void begun.push('syncConfig'),
-      initPlatformState: never('initPlatformState'),
-    });
+    recordAppServices(begun);
   });
   afterEach(restoreAppServices);
 
   it('begins the five services in order and waits for none of them', () => {
     onLoginEvent(EVENT_LOGIN_CALLBACK, true);
-    expect(begun).toEqual([
-      'getNormalConfig',
-      'initIM',
-      'initCrashReport',
-      'syncConfig',
-      'initPlatformState',
-    ]);
+    expect(begun).toEqual(LOGIN_FAN_OUT);
   });
 
   it('ignores other events', () => {

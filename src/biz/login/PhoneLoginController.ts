@@ -28,9 +28,24 @@ export class PhoneLoginController {
   countdown = IDLE;
   codeSent = false;
   private timer: ReturnType<typeof setInterval> | undefined;
-  onChange: () => void = () => undefined;
+  private readonly listeners = new Set<() => void>();
+  private changes = 0;
 
   constructor(private readonly deps: PhoneLoginDeps) {}
+
+  /** The page redraws on each change; returns the removal. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Counts the changes, so a view sees each one. */
+  version = (): number => this.changes;
+
+  private onChange(): void {
+    this.changes += 1;
+    for (const l of [...this.listeners]) l();
+  }
 
   get counting(): boolean {
     return this.countdown !== IDLE;

@@ -3,6 +3,7 @@ import * as path from 'node:path';
 import * as fs from 'node:fs';
 
 import type { Facilities, OsName, PermissionStatus } from '../facilities';
+import { FakeLocationClient, FakeMethodChannel, RecordingMapSdk } from './mapServices';
 import { FileCredentialStore } from './credentialStore';
 import { NodeDirectories, NodeFileSystem } from './fileSystem';
 import { JsonFileKeyValueStore } from './kvStore';
@@ -22,12 +23,21 @@ export interface NodeFacilityOptions {
 
 /** Node implementations, for tests and tools. The fakes among them record what they were asked. */
 export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilities & {
+  location: FakeLocationClient;
+  mapSdk: RecordingMapSdk;
+  mapSearchChannel: FakeMethodChannel;
   root: string;
   push: RecordingPushService;
   crashReporter: RecordingCrashReporter;
   app: RecordingAppControl;
   errorHooks: { install(onError: (e: unknown) => void): void; raise(e: unknown): void };
-  state: { connected: boolean; permission: PermissionStatus; settingsOpened: number; errors: string[] };
+  state: {
+    connected: boolean;
+    permission: PermissionStatus;
+    settingsOpened: number;
+    errors: string[];
+    openedUrls: string[];
+  };
 } {
   const root = options.root ?? fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-'));
   const state = {
@@ -35,6 +45,7 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
     permission: options.permission ?? ('granted' as PermissionStatus),
     settingsOpened: 0,
     errors: [] as string[],
+    openedUrls: [] as string[],
   };
   const win = options.window ?? { width: 1080, height: 2340, pixelRatio: 3, topInset: 24 };
   let onError: ((e: unknown) => void) | undefined;
@@ -81,5 +92,13 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
       },
     },
     settings: defaultBuildSettings(),
+    location: new FakeLocationClient(),
+    mapSdk: new RecordingMapSdk(),
+    mapSearchChannel: new FakeMethodChannel('map_search'),
+    urlLauncher: {
+      openUrl: async (url: string) => {
+        state.openedUrls.push(url);
+      },
+    },
   };
 }

@@ -1,0 +1,56 @@
+import * as path from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { startDevServer, type DevServer } from '../devserver/server';
+import { launchBrowser, phonePage, screenshot } from '../test/support/browser';
+
+const CODE = '2468';
+
+describe('a first start', () => {
+  let server: DevServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    server = await startDevServer({ distDir: path.join(__dirname, '..', 'dist'), api: { verifyCode: CODE } });
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('walks from the consent to the phone login', async () => {
+    const page = await phonePage(browser);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(server.url);
+
+    await page.getByText('温馨提示').waitFor();
+    await screenshot(page, 'first-start-1-consent');
+    await page.getByRole('button', { name: '同 意' }).click();
+    await page.getByText('温馨提示').waitFor({ state: 'detached' });
+    await screenshot(page, 'first-start-2-login');
+
+    await page.getByText('手机号登录').click();
+    await page.getByRole('button', { name: '同意并继续' }).waitFor();
+    await screenshot(page, 'first-start-3-agreement');
+    await page.getByRole('button', { name: '同意并继续' }).click();
+
+    await page.getByPlaceholder('请输入手机号').fill('13912345678');
+    await screenshot(page, 'first-start-4-phone-login');
+    expect(errors).toEqual([]);
+  });
+
+  it('ends in an empty, closed page when the consent is declined, and asks again next time', async () => {
+    const page = await phonePage(browser);
+    await page.goto(server.url);
+    await page.getByRole('button', { name: '不同意' }).click();
+    await page.locator('body[data-app-exited="true"]').waitFor({ state: 'attached' });
+    expect((await page.locator('body').innerText()).trim()).toBe('');
+    await screenshot(page, 'first-start-declined');
+    await page.reload();
+    await page.getByText('温馨提示').waitFor();
+  });
+});
