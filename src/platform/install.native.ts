@@ -9,6 +9,7 @@ import { Dimensions, Linking, Platform } from 'react-native';
 import { createMMKV } from 'react-native-mmkv';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { createFetchHttpClient } from './fetchHttpClient';
 import {
   installFacilities,
   type BuildSettings,
@@ -88,6 +89,7 @@ export function installDeviceFacilities(): void {
         packageName: Application.applicationId ?? '',
       }),
     },
+    http: createFetchHttpClient(),
     connectivity: { isConnected: async () => (await NetInfo.fetch()).isConnected === true },
     permissions: {
       locationWhenInUseStatus: async () => permissionOf(await Location.getForegroundPermissionsAsync()),

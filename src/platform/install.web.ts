@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 
+import { createFetchHttpClient } from './fetchHttpClient';
 import {
   installFacilities,
   type BuildSettings,
@@ -101,6 +102,7 @@ export function installDeviceFacilities(): void {
         packageName: 'com.velmora.quorvix',
       }),
     },
+    http: createFetchHttpClient(),
     connectivity: { isConnected: async () => navigator.onLine },
     permissions: {
       locationWhenInUseStatus: geolocationStatus,

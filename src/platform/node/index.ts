@@ -5,6 +5,7 @@ import * as fs from 'node:fs';
 import type { Facilities, OsName, PermissionStatus } from '../facilities';
 import { FileCredentialStore } from './credentialStore';
 import { NodeDirectories, NodeFileSystem } from './fileSystem';
+import { UndiciHttpClient } from './httpClient';
 import { JsonFileKeyValueStore } from './kvStore';
 import { defaultBuildSettings } from './settings';
 
@@ -18,6 +19,9 @@ export interface NodeFacilityOptions {
   permission?: PermissionStatus;
   window?: { width: number; height: number; pixelRatio: number; topInset?: number };
 }
+
+// One client for the process, so tests that install fresh facilities do not pile up connection pools.
+const sharedHttpClient = new UndiciHttpClient();
 
 /** Node implementations, for tests and tools. The fakes among them record what they were asked. */
 export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilities & {
@@ -48,6 +52,7 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
       }),
     },
     connectivity: { isConnected: async () => state.connected },
+    http: sharedHttpClient,
     permissions: {
       locationWhenInUseStatus: async () => state.permission,
       requestLocationWhenInUse: async () => state.permission,
