@@ -99,10 +99,7 @@ export async function benches(bench: Bench): Promise<void> {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 // Alternating batches of the two decodes, so a busy machine slows both alike.
-function pairedRatio(
-  bytes: Uint8Array,
-  schema: typeof EiNeederOrderListRspSchema | typeof EiGiverOrderListRspSchema,
-) {
+function pairedRatio<T extends Message>(bytes: Uint8Array, schema: GenMessage<T>) {
   const bare: number[] = [];
   const pipeline: number[] = [];
   for (let round = 0; round < 400; round++) {
