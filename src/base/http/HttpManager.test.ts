@@ -257,3 +257,42 @@ describe('failures', () => {
     );
   });
 });
+
+describe('upload', () => {
+  const put = () => HttpManager.inst.upload(new Uint8Array([1, 2, 3]), `${server.url}bucket/a.jpg?X-Sig=abc`);
+
+  it('PUTs to the URL as given, with no signed query and no token', async () => {
+    StringKey.token.setValue('t-secret');
+    const result = await put();
+    const r = server.requests[0];
+    expect(result.error).toBeUndefined();
+    expect(result.data).toEqual(new Uint8Array(0));
+    expect([r.method, r.url, r.headers['content-type'], r.headers['content-length']]).toEqual([
+      'PUT',
+      '/bucket/a.jpg?X-Sig=abc',
+      'image/jpeg',
+      '3',
+    ]);
+    expect(r.headers['user-token']).toBeUndefined();
+    expect(r.headers['transfer-encoding']).toBeUndefined();
+    expect([...r.body]).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    [201, 201],
+    [403, 403],
+    [500, 500],
+  ])('ends a %i as response with the status kept', async (status, kept) => {
+    server.handle((_r, res) => res.writeHead(status).end());
+    const result = await put();
+    expect(result.error?.code).toBe(HttpErrorType.response);
+    expect(result.error?.statusCode).toBe(kept);
+  });
+
+  it('sends nothing without network', async () => {
+    const f = await freshApi(server.url);
+    f.state.connected = false;
+    expect((await put()).error?.code).toBe(HttpErrorType.networkError);
+    expect(server.requests).toHaveLength(0);
+  });
+});

@@ -37,7 +37,9 @@ export class UndiciHttpClient implements HttpClient {
         headersTimeout: x.receiveTimeoutMs,
         bodyTimeout: x.receiveTimeoutMs,
       };
-      d = proxy ? new ProxyAgent({ ...options, uri: `http://${proxy}` }) : new Agent(options);
+      d = proxy
+        ? new ProxyAgent({ ...options, uri: proxy.includes('://') ? proxy : `http://${proxy}` })
+        : new Agent(options);
       this.dispatchers.set(key, d);
     }
     return d;
