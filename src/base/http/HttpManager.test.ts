@@ -6,6 +6,7 @@ import { errors } from 'undici';
 
 import { BoolKey, IntKey, StringKey } from '@base/common/keys';
 import { CommonRspSchema } from '@base/proto/generated/common_pb';
+import { installFacilities } from '@platform/facilities';
 import { failureKindOf } from '@platform/node/httpClient';
 import { freshApi } from '@test/support/api';
 import { startApiServer, type ApiServer, type Handler } from '@test/support/apiServer';
@@ -75,6 +76,21 @@ describe('the signed URL', () => {
     expect(server.requests[0].query).toEqual([]);
     expect(server.requests[0].headers['user-token']).toBe('t-secret');
     expect(HttpManager.inst.requestCount).toBe(2);
+  });
+
+  it('before consent reads neither device nor package information', async () => {
+    await freshApi(server.url, { consent: false });
+    const model = jest.fn(() => 'Pixel 7');
+    const load = jest.fn(async () => ({ version: '1.0.0', buildNumber: '1', packageName: 'p' }));
+    installFacilities({ device: { os: 'android', model }, packageInfo: { load } });
+    await HttpManager.inst.post('go/ei/quorvix/config/common');
+    expect(model).not.toHaveBeenCalled();
+    expect(load).not.toHaveBeenCalled();
+    BoolKey.hasAgreePrivacy.setValue(true);
+    await HttpManager.inst.post('go/ei/quorvix/config/common');
+    await HttpManager.inst.post('go/ei/quorvix/config/common');
+    expect(model).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it.each([
