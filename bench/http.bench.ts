@@ -8,7 +8,7 @@ import { HttpPbResult } from '@base/http/HttpPbResult';
 import { HttpResult } from '@base/http/HttpResult';
 import { encodeQuery, signedQueryPairs } from '@base/http/sign';
 import { EiGiverOrderListRspSchema } from '@biz/proto/generated/ei_giver_pb';
-import { EiNeederOrderListRspSchema } from '@biz/proto/generated/ei_needer_pb';
+import { EiNeederOrderListRspSchema, EiOrderDetailRspSchema } from '@biz/proto/generated/ei_needer_pb';
 import { installFacilities } from '@platform/facilities';
 import { createNodeFacilities } from '@platform/node';
 
@@ -52,6 +52,20 @@ function giverOrders(): Uint8Array {
   return toBinary(
     EiGiverOrderListRspSchema,
     create(EiGiverOrderListRspSchema, { code: 200, data: { orderList, hasMore: false } }),
+  );
+}
+
+// An order whose details lack their message fields, so that the pipeline has filling to do.
+function sparseDetail(): Uint8Array {
+  const followPathList = Array.from({ length: 20 }, (_, i) => ({
+    pathId: i + 1,
+    pathName: '取号',
+    followAttachList: i % 2 ? [] : [{ url: 'order/a.jpg' }, { url: 'order/b.jpg' }],
+    pathStatus: i % 3,
+  }));
+  return toBinary(
+    EiOrderDetailRspSchema,
+    create(EiOrderDetailRspSchema, { code: 200, data: { followPathList } }),
   );
 }
 
@@ -133,6 +147,7 @@ export function report(bench: Bench): void {
   const paired = [
     ['needer list', pairedRatio(neederOrders(), EiNeederOrderListRspSchema)],
     ['giver list', pairedRatio(giverOrders(), EiGiverOrderListRspSchema)],
+    ['sparse order details', pairedRatio(sparseDetail(), EiOrderDetailRspSchema)],
   ] as const;
   for (const [list, ratio] of paired) {
     console.log(`${list}, alternating batches: pipeline / bare decode = ${ratio.toFixed(3)} (median of 400)`);
