@@ -6,7 +6,7 @@ import { AppHost } from './AppHost';
 import { ConnectUtil } from './ConnectUtil';
 import { HttpError, HttpErrorType } from './HttpError';
 import { HttpResult } from './HttpResult';
-import { encodeForm, hasParams, type Params } from './paramText';
+import { encodeForm, hasParams, withParam, type Params } from './paramText';
 import { encodeQuery, signedQueryPairs } from './sign';
 
 export interface HttpManagerOptions {
@@ -119,11 +119,7 @@ export class HttpManager {
     try {
       const headers: Record<string, string> = { 'user-token': StringKey.token.getValue() ?? '' };
       const json = BoolKey.formatWithJson.getValue();
-      if (json)
-        params = {
-          ...Object.fromEntries(params instanceof Map ? params : Object.entries(params ?? {})),
-          format: 'json',
-        };
+      if (json) params = withParam(params, 'format', 'json');
       else headers['content-type'] = PROTOBUF;
       let url = await this._withUrl(path, json);
       Log.printD(`path === ${url}`);

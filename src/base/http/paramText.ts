@@ -43,6 +43,17 @@ export function encodeForm(params: Params): string {
     .join('&');
 }
 
+/** A copy of the params with one more entry at the end. */
+export function withParam(
+  params: Params | undefined,
+  key: string,
+  value: ParamValue,
+): Map<string, ParamValue> {
+  const out = new Map(params ? entriesOf(params) : []);
+  out.set(key, value);
+  return out;
+}
+
 export function hasParams(params: Params | undefined): params is Params {
   if (!params) return false;
   return params instanceof Map ? params.size > 0 : Object.keys(params).length > 0;
