@@ -1,3 +1,4 @@
+import { createFetchHttpClient } from './fetchHttpClient';
 import NetInfo from '@react-native-community/netinfo';
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
@@ -9,7 +10,6 @@ import { Dimensions, Linking, Platform } from 'react-native';
 import { createMMKV } from 'react-native-mmkv';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { createFetchHttpClient } from './fetchHttpClient';
 import {
   installFacilities,
   type BuildSettings,

@@ -1,6 +1,6 @@
+import { createFetchHttpClient } from './fetchHttpClient';
 import Constants from 'expo-constants';
 
-import { createFetchHttpClient } from './fetchHttpClient';
 import {
   installFacilities,
   type BuildSettings,
