@@ -14,8 +14,8 @@ const exchange = (over: Partial<HttpExchange> = {}): HttpExchange => ({
   url: `${server.url}x?a=1`,
   headers: { 'content-type': 'application/protobuf', 'user-token': 't' },
   body: 'k=v',
-  connectTimeoutMs: 100,
-  receiveTimeoutMs: 100,
+  connectTimeoutMs: 5000,
+  receiveTimeoutMs: 5000,
   maxBodyBytes: 1024,
   ...over,
 });
@@ -44,7 +44,9 @@ describe('the fetch client of phones and the browser', () => {
     ['a reset', (res: import('node:http').ServerResponse) => res.socket?.destroy(), 'other'],
   ])('fails on %s', async (_name, answer, kind) => {
     server.handle((_r, res) => answer(res));
-    const outcome = await createFetchHttpClient().send(exchange());
+    const outcome = await createFetchHttpClient().send(
+      exchange({ connectTimeoutMs: 100, receiveTimeoutMs: 100 }),
+    );
     expect('failure' in outcome && outcome.failure).toBe(kind);
   });
 });

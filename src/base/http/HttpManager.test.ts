@@ -27,7 +27,7 @@ beforeEach(async () => {
   server.handle((_r, res) => res.end());
   await freshApi(server.url, {
     facilities: { model: 'Pixel 7' },
-    http: { now: () => NOW, receiveTimeoutMs: 300 },
+    http: { now: () => NOW },
   });
 });
 
@@ -206,7 +206,9 @@ describe('failures', () => {
     ],
   ];
 
-  it.each(cases)('%s', async (_name, handler, expected) => {
+  it.each(cases)('%s', async (name, handler, expected) => {
+    // A receive time-out far shorter than 30 s, only where the silence is the point.
+    if (name.startsWith('silence')) HttpManager.resetForTests({ receiveTimeoutMs: 300 });
     server.handle(handler);
     const rsp = await decode();
     if ('code' in expected) {
