@@ -70,36 +70,6 @@ export interface WindowMetrics {
   topInset(): number;
 }
 
-export type HttpMethod = 'GET' | 'POST' | 'PUT';
-
-/** One HTTP exchange as the API pipeline asks for it. */
-export interface HttpExchange {
-  method: HttpMethod;
-  url: string;
-  headers: Record<string, string>;
-  body?: Uint8Array | string;
-  connectTimeoutMs: number;
-  /** Longest silence while waiting for the response head or for the next piece of its body. */
-  receiveTimeoutMs: number;
-  /** A body longer than this is dropped and the exchange fails as `tooLarge`. */
-  maxBodyBytes: number;
-  /** "host:port" of an HTTP proxy; empty or absent for direct connections. */
-  proxy?: string;
-}
-
-export type HttpFailureKind =
-  'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'cancel' | 'tooLarge' | 'other';
-
-/** Every status comes back as a response; only a failed exchange is a failure. Never throws. */
-export type HttpOutcome =
-  { status: number; body: Uint8Array | undefined } | { failure: HttpFailureKind; detail: string };
-
-export interface HttpClient {
-  send(exchange: HttpExchange): Promise<HttpOutcome>;
-  /** Whether `proxy` is honoured on this platform. */
-  readonly supportsProxy: boolean;
-}
-
 export interface Logger {
   info(message: string): void;
   error(message: string, error?: unknown): void;
@@ -130,7 +100,7 @@ export interface Facilities {
   device: DeviceInfo;
   packageInfo: PackageInfo;
   connectivity: Connectivity;
-  http: HttpClient;
+  http: import('./http').HttpClient;
   permissions: Permissions;
   windowMetrics: WindowMetrics;
   logger: Logger;

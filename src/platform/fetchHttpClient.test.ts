@@ -1,6 +1,6 @@
 import { startApiServer, type ApiServer } from '@test/support/apiServer';
 
-import type { HttpExchange } from './facilities';
+import type { HttpExchange } from './http';
 import { createFetchHttpClient } from './fetchHttpClient';
 
 let server: ApiServer;

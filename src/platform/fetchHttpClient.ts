@@ -1,4 +1,4 @@
-import type { HttpClient, HttpExchange, HttpFailureKind, HttpOutcome } from './facilities';
+import type { HttpClient, HttpExchange, HttpFailureKind, HttpOutcome } from './http';
 
 // fetch cannot tell the connect phase from waiting for the head, so the time before the head gets
 // both budgets and counts as a receive time-out; the body then gets the receive budget.

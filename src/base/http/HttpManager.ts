@@ -1,6 +1,7 @@
 import { BoolKey, IntKey, StringKey } from '@base/common/keys';
 import { Log } from '@base/util/log';
-import { facilities, type HttpExchange, type HttpFailureKind, type HttpOutcome } from '@platform/facilities';
+import { facilities } from '@platform/facilities';
+import type { HttpExchange, HttpFailureKind, HttpOutcome } from '@platform/http';
 
 import { AppHost } from './AppHost';
 import { ConnectUtil } from './ConnectUtil';

@@ -1,6 +1,6 @@
 import { Agent, ProxyAgent, request, type Dispatcher } from 'undici';
 
-import type { HttpClient, HttpExchange, HttpFailureKind, HttpOutcome } from '../facilities';
+import type { HttpClient, HttpExchange, HttpFailureKind, HttpOutcome } from '../http';
 
 const TIMEOUT_KINDS: Record<string, HttpFailureKind> = {
   UND_ERR_CONNECT_TIMEOUT: 'connectTimeout',
