@@ -21,7 +21,7 @@ describe('a first start', () => {
     await server?.close();
   });
 
-  it('walks from the consent to the phone login', async () => {
+  it('walks from the consent through the phone login to the boot page, which a reload keeps', async () => {
     const page = await phonePage(browser);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
@@ -39,7 +39,20 @@ describe('a first start', () => {
     await page.getByRole('button', { name: '同意并继续' }).click();
 
     await page.getByPlaceholder('请输入手机号').fill('13912345678');
+    await page.getByText('获取验证码').click();
+    await page.getByText(/^重新发送\d+$/).waitFor();
     await screenshot(page, 'first-start-4-phone-login');
+    await page.getByPlaceholder('请输入验证码').fill(CODE);
+
+    await page.getByTestId('BootPage').waitFor();
+    expect(await page.getByTestId('BootPage.tab0').getAttribute('aria-selected')).toBe('true');
+    await screenshot(page, 'first-start-5-boot');
+
+    await page.reload();
+    await page.getByTestId('BootPage').waitFor();
+    expect(await page.getByText('温馨提示').count()).toBe(0);
+    expect(await page.getByTestId('LoginPage').count()).toBe(0);
+    await screenshot(page, 'first-start-6-reload');
     expect(errors).toEqual([]);
   });
 

@@ -1,3 +1,4 @@
+import { AppConfig } from '@base/init/AppConfig';
 import { initCrashReport } from '@base/init/crashReport';
 import { IMHelper } from '@biz/util/im_helper/IMHelper';
 import { initPlatformState } from '@biz/util/initPlatformState';
@@ -19,7 +20,7 @@ export interface AppServices {
 }
 
 const defaults: AppServices = {
-  syncConfig: () => undefined,
+  syncConfig: () => void AppConfig.init(),
   initMapSdk: () => MapUtil.initSdk(),
   getNormalConfig: () => IMHelper.getNormalConfig(),
   initIM: () => IMHelper.initIM(),

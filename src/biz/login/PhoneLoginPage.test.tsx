@@ -12,9 +12,8 @@ import {
   EiLoginUserProfileSchema,
   type EiLoginRsp,
 } from '@biz/proto/generated/ei_login_pb';
+import { LoginApi } from '@biz/util/biz_api/LoginApi';
 import { freshAppScreens } from '@test/support/appScreens';
-
-import { loginCalls as LoginApi } from './loginCalls';
 
 const rsp = (code: number, msg = '', profile?: { uid: number; token: string }) => ({
   data: create(EiLoginRspSchema, {

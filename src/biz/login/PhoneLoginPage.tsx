@@ -10,8 +10,8 @@ import { okToast } from '@base/widget/toast';
 import { BootController } from '@biz/module/home/BootController';
 import { homeTabs } from '@biz/module/home/homeTabs';
 import { replaceByBoot } from '@biz/routers/replaceByBoot';
+import { LoginApi } from '@biz/util/biz_api/LoginApi';
 
-import { loginCalls } from './loginCalls';
 import { PhoneLoginController } from './PhoneLoginController';
 
 /** After a login: the boot page alone on the stack, on its first tab. */
@@ -49,8 +49,8 @@ export function PhoneLoginPage() {
   const [c] = useState(
     () =>
       new PhoneLoginController({
-        sendVerifyCode: (m) => loginCalls.sendVerifyCode(m),
-        mobileLogin: (m, code) => loginCalls.mobileLogin(m, code),
+        sendVerifyCode: (m) => LoginApi.sendVerifyCode(m),
+        mobileLogin: (m, code) => LoginApi.mobileLogin(m, code),
         toast: okToast,
         openBoot,
         unfocus: () => Keyboard.dismiss(),

@@ -1,17 +1,32 @@
 import { IntKey, StringKey } from '@base/common/keys';
 import { PlatformError } from '@platform/services';
 import type { OsName } from '@platform/facilities';
-import { freshFacilities } from '@test/support/facilities';
+import { freshApi } from '@test/support/api';
+import { startApiServer, type ApiServer } from '@test/support/apiServer';
 
 import { SchemeUrlHelper } from './SchemeUrlHelper';
-import { initPlatformState, onOpenNotification, pushIdReporter } from './initPlatformState';
+import { initPlatformState, onOpenNotification } from './initPlatformState';
 
+let api: ApiServer;
+beforeAll(async () => {
+  api = await startApiServer();
+});
+afterAll(() => api.close());
+
+/** Facilities on the chosen system whose API host is a local recording server. */
 async function setUp(os: OsName, registrationId: string | null = 'reg-1') {
-  const f = await freshFacilities({ os });
+  api.requests.length = 0;
+  const f = await freshApi(api.url, { facilities: { os } });
   f.push.registrationId = registrationId ?? undefined;
-  const reported: string[] = [];
-  pushIdReporter.report = async (id) => void reported.push(id);
+  const reported = () =>
+    api.requests
+      .filter((r) => r.pathname === '/go/ei/quorvix/user/reportJpushId')
+      .map((r) => Object.fromEntries(r.form).jpush_id);
   return { f, reported };
+}
+
+async function until(cond: () => boolean): Promise<void> {
+  while (!cond()) await new Promise((r) => setImmediate(r));
 }
 
 describe('push set-up', () => {
@@ -31,12 +46,12 @@ describe('push set-up', () => {
   ] as const)('on %s', async (os, calls) => {
     const { f, reported } = await setUp(os);
     await initPlatformState();
-    await new Promise((r) => setImmediate(r));
+    await until(() => reported().length > 0);
     expect(f.push.calls).toEqual(calls);
     expect(f.push.setups).toEqual([
       { appKey: f.settings.jpushAppKey, channel: 'theChannel', production: false, debug: true },
     ]);
-    expect(reported).toEqual(['reg-1']);
+    expect(reported()).toEqual(['reg-1']);
   });
 
   it('follows a release build to the production channel', async () => {
@@ -50,7 +65,7 @@ describe('push set-up', () => {
     const { f, reported } = await setUp('android', null);
     await initPlatformState();
     expect(f.push.calls).toContain('getRegistrationID');
-    expect(reported).toEqual([]);
+    expect(reported()).toEqual([]);
   });
 
   it('goes on past a platform error of the handlers and stops at any other failure', async () => {

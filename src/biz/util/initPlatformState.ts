@@ -1,14 +1,10 @@
 import { System } from '@base/common/system';
+import { BaseAPI } from '@base/http/BaseAPI';
 import { Log } from '@base/util/log';
 import { facilities } from '@platform/facilities';
 import { PlatformError, type PushHandlers } from '@platform/services';
 
 import { SchemeUrlHelper } from './SchemeUrlHelper';
-
-/** Where a registration id goes once the push service hands it out. */
-export const pushIdReporter = {
-  report: async (_id: string): Promise<void> => undefined,
-};
 
 const debugLine =
   (name: string) =>
@@ -63,7 +59,8 @@ export async function initPlatformState(): Promise<void> {
     debug: !release,
   });
   if (ios) push.applyPushAuthority({ sound: true, alert: true, badge: true });
-  void push.getRegistrationID().then((id) => pushIdReporter.report(id));
+  // The server ties the device to the user who set the push service up last; its answer is not read.
+  void push.getRegistrationID().then((id) => BaseAPI.reportJpushId(id));
   if (ios) push.pageEnterTo('HomePage');
 }
 

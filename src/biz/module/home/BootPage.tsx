@@ -31,8 +31,8 @@ function TabItem({ c, tab }: { c: BootController; tab: HomeTab }) {
   );
   return (
     <Pressable
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      role="tab"
+      aria-selected={selected}
       testID={`BootPage.tab${tab.index}`}
       onPress={() => c.onTabSelected(tab)}
       style={[styles.tab, { height: h(50) }]}
