@@ -38,11 +38,13 @@ describe('a first start', () => {
     await screenshot(page, 'first-start-3-agreement');
     await page.getByRole('button', { name: '同意并继续' }).click();
 
-    await page.getByPlaceholder('请输入手机号').fill('13912345678');
+    await page.getByPlaceholder('请输入手机号').click();
+    await page.keyboard.type('13912345678');
     await page.getByText('获取验证码').click();
     await page.getByText(/^重新发送\d+$/).waitFor();
     await screenshot(page, 'first-start-4-phone-login');
-    await page.getByPlaceholder('请输入验证码').fill(CODE);
+    await page.getByPlaceholder('请输入验证码').click();
+    await page.keyboard.type(CODE);
 
     await page.getByTestId('BootPage').waitFor();
     expect(await page.getByTestId('BootPage.tab0').getAttribute('aria-selected')).toBe('true');

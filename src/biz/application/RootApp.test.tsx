@@ -16,10 +16,11 @@ import { BoxShowTool } from './BoxShow';
 import { RootApp } from './RootApp';
 
 let begun: string[];
+let f: Awaited<ReturnType<typeof freshAppScreens>>;
 
 beforeEach(async () => {
   begun = [];
-  await freshAppScreens(begun);
+  f = await freshAppScreens(begun);
 });
 afterEach(() => {
   restoreAppServices();
@@ -35,8 +36,9 @@ async function start() {
 }
 
 describe('the application', () => {
-  it('starts on the login page alone when nothing is stored', async () => {
+  it('starts on the login page alone when nothing is stored, text at its design size', async () => {
     await start();
+    expect(f.app.textScaleFixed).toBe(true);
     expect(screen.getByTestId('LoginPage')).toBeTruthy();
     expect(Nav.routes.map((r) => r.name)).toEqual(['/']);
     expect(OuterStack.overlays).toEqual([]);

@@ -40,6 +40,8 @@ function DigitField(props: {
       keyboardType="number-pad"
       inputMode="numeric"
       maxLength={props.maxLength}
+      // A tap on the field is the field's own, not the page's tap that closes the keyboard.
+      onStartShouldSetResponder={() => true}
     />
   );
 }
@@ -61,11 +63,12 @@ export function PhoneLoginPage() {
 
   const underline = { borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: '#E5E5E5' };
   return (
-    <Pressable
+    <View
       style={styles.page}
-      onPress={() => Keyboard.dismiss()}
-      accessible={false}
       testID="PhoneLoginPage"
+      // A tap anywhere outside the fields closes the keyboard.
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={() => Keyboard.dismiss()}
     >
       <CommonTitle />
       <View style={{ paddingHorizontal: w(30) }}>
@@ -105,7 +108,7 @@ export function PhoneLoginPage() {
           />
         </View>
       </View>
-    </Pressable>
+    </View>
   );
 }
 
