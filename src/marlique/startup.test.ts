@@ -1,5 +1,6 @@
 import { BoolKey, IntKey, StringKey } from '@base/common/keys';
 import { replaceAppServices, restoreAppServices } from '@biz/application/appServices';
+import { runGuarded } from '@base/init/crashReport';
 import { MapUtil } from '@map/MapUtil';
 import { installFacilities } from '@platform/facilities';
 import { recordAppServices } from '@test/support/appServices';
@@ -97,12 +98,19 @@ describe('start-up order', () => {
     expect(f.mapSdk.calls).toContainEqual(['updatePrivacyAgree', agreed]);
   });
 
-  it('stops before any screen when an awaited step fails', async () => {
+  it('stops before any screen when an awaited step fails, and reports the failure', async () => {
     const { f, steps } = await recordingStart({ uid: 5, token: 't' });
     f.packageInfo.load = async () => {
       throw new Error('no package information');
     };
-    await expect(startUp(() => steps.push('runApp'))).rejects.toThrow('no package information');
+    runGuarded(() => startUp(() => steps.push('runApp')));
+    await until(() => f.crashReporter.reports.length > 0);
+    expect(f.crashReporter.reports).toEqual([
+      {
+        crash_message: 'Error: no package information',
+        crash_detail: expect.stringContaining('startup.test.ts'),
+      },
+    ]);
     expect(steps).not.toContain('runApp');
     expect(steps).not.toContain('initIM');
   });

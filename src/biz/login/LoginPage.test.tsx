@@ -139,6 +139,19 @@ describe('the login page', () => {
     expect(ticked()).toBe(true);
   });
 
+  it('opens the documents of the agreement dialog above it', async () => {
+    await openLoginPage();
+    await act(async () => fireEvent.press(screen.getByText('手机号登录')));
+    await act(async () => fireEvent.press(screen.getByText('隐私条款')));
+    // The link and the web page's title.
+    expect(screen.getAllByText('隐私条款')).toHaveLength(2);
+    expect(screen.getByTestId('PlatformWebView').props.accessibilityLabel).toBe(
+      `${f.settings.apiHostProd}go/ei/quorvix/helper/privacy`,
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('BaseWebviewScreen.back')));
+    expect(screen.getByText('同意并继续')).toBeTruthy();
+  });
+
   it.each([
     ['"不同意"', () => screen.getByText('不同意')],
     ['a tap outside', () => screen.getByTestId('OverlayHost.barrier')],

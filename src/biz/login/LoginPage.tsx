@@ -12,7 +12,7 @@ import { showDialog } from '@base/widget/showDialog';
 import { LoginImages } from '@biz/assets/loginAssets';
 
 import { LoginProtocolDialog } from './LoginProtocolDialog';
-import { openServiceDocument } from './openServiceDocument';
+import { openDocumentOverDialog, openServiceDocument } from './openServiceDocument';
 import { PrivacyPermissionDialog } from './PrivacyPermissionDialog';
 import { ServiceDocuments } from './serviceDocuments';
 
@@ -45,15 +45,12 @@ export function LoginPage() {
             {`${EIGHT_SPACES}欢迎使用Velmora！请认真阅读后选择是否同意`}
             <Text
               style={styles.underlined}
-              onPress={() => void openServiceDocument(context, ServiceDocuments.agreement)}
+              onPress={() => openDocumentOverDialog(ServiceDocuments.agreement)}
             >
               用户服务协议
             </Text>
             和
-            <Text
-              style={styles.underlined}
-              onPress={() => void openServiceDocument(context, ServiceDocuments.privacy)}
-            >
+            <Text style={styles.underlined} onPress={() => openDocumentOverDialog(ServiceDocuments.privacy)}>
               隐私条款
             </Text>
             {`，以便您更好的了解我们所提供的服务。\n${EIGHT_SPACES}如您同意，请点击同意并继续。`}
