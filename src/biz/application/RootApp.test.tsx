@@ -13,7 +13,7 @@ import { LOGIN_FAN_OUT } from '@test/support/appServices';
 
 import { restoreAppServices } from './appServices';
 import { BoxShowTool } from './BoxShow';
-import { RootApp } from './RootApp';
+import { openOuterNamed, RootApp } from './RootApp';
 
 let begun: string[];
 let f: Awaited<ReturnType<typeof freshAppScreens>>;
@@ -56,6 +56,17 @@ describe('the application', () => {
     await start();
     act(() => eventCenter.emit(EVENT_LOGIN_CALLBACK, true));
     expect(begun).toEqual(LOGIN_FAN_OUT);
+  });
+
+  it('opens the chat page by the outer route "/MessagePage", above every page', async () => {
+    await start();
+    await act(async () => {
+      void openOuterNamed('/MessagePage');
+    });
+    expect(screen.getByText('聊天')).toBeTruthy();
+    expect(Nav.routes.map((r) => r.name)).toEqual(['/']);
+    await act(async () => fireEvent.press(screen.getAllByTestId('CommonTitle.back').at(-1)!));
+    expect(OuterStack.overlays).toEqual([]);
   });
 
   it('holds every named route, the boot page fading in', () => {
