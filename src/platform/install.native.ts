@@ -114,5 +114,6 @@ export function installDeviceFacilities(): void {
     location: nativeLocationClient(),
     mapSdk: nativeMapSdk(),
     mapSearchChannel: nativeMapSearchChannel(),
+    urlLauncher: { openUrl: (url) => Linking.openURL(url) },
   });
 }
