@@ -5,14 +5,11 @@ import { Nav } from '@base/get/Nav';
 import { City } from '@base/model/city';
 import { PermissionUtil } from '@base/util/permissionUtil';
 import { LocationHelper, REFIX_DELAY_MS } from '@map/LocationHelper';
-import { freshFacilities } from '@test/support/facilities';
+import { closeAllPages, freshPages, WUHAN_FIX, type TestFacilities } from '@test/support/pages';
 
 import { SelectCityController } from './SelectCityController';
 
-const WUHAN = { latitude: 30.584355, longitude: 114.298572, adCode: '420100', cityCode: '027', city: '武汉' };
 const SHANGHAI = new City(2, '310100', '021', '上海', 31.231706, 121.472644, 'shanghai');
-
-type Facilities = Awaited<ReturnType<typeof freshFacilities>>;
 
 function openCityPage() {
   const closed = Nav.pushNamed('/selectCity');
@@ -30,16 +27,14 @@ const stored = () => [StringKey.currentCity.getValue(), StringKey.cityCode.getVa
 const flush = () => new Promise((r) => setImmediate(r));
 
 describe('city page', () => {
-  let f: Facilities;
+  let f: TestFacilities;
 
   beforeEach(async () => {
-    f = await freshFacilities();
+    f = await freshPages();
   });
 
   afterEach(() => {
-    Nav.reset();
-    Get.reset();
-    LocationHelper.resetForTests();
+    closeAllPages();
     jest.useRealTimers();
   });
 
@@ -70,15 +65,15 @@ describe('city page', () => {
   it('a fix while the page is open shows the located city and stores it', () => {
     const { c, updates } = openCityPage();
     LocationHelper.instance.startLocation();
-    f.location.emit(WUHAN);
+    f.location.emit(WUHAN_FIX);
     expect(c.curCity.name).toBe('武汉');
     expect(updates).toContain(SelectCityController.ID_CURRENT_CITY);
     expect(stored()).toEqual(['武汉', '027']);
   });
 
   it.each([
-    ['no city code', { ...WUHAN, cityCode: '' }, '武汉'],
-    ['no city name', { ...WUHAN, city: '' }, ''],
+    ['no city code', { ...WUHAN_FIX, cityCode: '' }, '武汉'],
+    ['no city name', { ...WUHAN_FIX, city: '' }, ''],
   ])('a fix with %s is shown but stores nothing', (_name, update, shown) => {
     const { c } = openCityPage();
     LocationHelper.instance.startLocation();
@@ -92,12 +87,12 @@ describe('city page', () => {
   it('"重新定位" shows "定位中" at once and the located city when the fix arrives', async () => {
     const { c } = openCityPage();
     LocationHelper.instance.startLocation();
-    f.location.emit(WUHAN);
+    f.location.emit(WUHAN_FIX);
     await c.reLocation();
     expect(f.location.starts).toBe(2);
     expect(c.curCity).toMatchObject({ id: 0, adCode: '', cityCode: '', name: '定位中' });
     expect(stored()).toEqual(['武汉', '027']);
-    f.location.emit({ ...WUHAN, cityCode: '010', city: '北京', adCode: '110100' });
+    f.location.emit({ ...WUHAN_FIX, cityCode: '010', city: '北京', adCode: '110100' });
     expect(c.curCity.name).toBe('北京');
     expect(stored()).toEqual(['北京', '010']);
   });
@@ -119,7 +114,7 @@ describe('city page', () => {
     eventCenter.addListener(EVENT_LOCATION_CALLBACK, homeListener);
     try {
       LocationHelper.instance.startLocation();
-      f.location.emit(WUHAN);
+      f.location.emit(WUHAN_FIX);
       const first = openCityPage();
       first.c.onCitySelected(SHANGHAI);
       expect(eventCenter.hasListeners(EVENT_LOCATION_CALLBACK)).toBe(true);
@@ -127,7 +122,7 @@ describe('city page', () => {
       // The cycle goes on: each minute a fix in Wuhan.
       for (let i = 0; i < 3; i += 1) {
         jest.advanceTimersByTime(REFIX_DELAY_MS);
-        f.location.emit(WUHAN);
+        f.location.emit(WUHAN_FIX);
       }
       expect(stored()).toEqual(['上海', '021']);
       expect(LocationHelper.instance.city).toBe(SHANGHAI);
@@ -137,7 +132,7 @@ describe('city page', () => {
       const second = openCityPage();
       expect(second.c.curCity.name).toBe('武汉');
       await second.c.reLocation();
-      f.location.emit(WUHAN);
+      f.location.emit(WUHAN_FIX);
       expect(second.c.curCity.name).toBe('武汉');
       expect(stored()).toEqual(['上海', '021']);
       expect(LocationHelper.instance.city).toBe(SHANGHAI);
@@ -154,7 +149,7 @@ describe('city page', () => {
     Nav.back();
     expect(eventCenter.hasListeners(EVENT_LOCATION_CALLBACK)).toBe(false);
     LocationHelper.instance.startLocation();
-    f.location.emit(WUHAN);
+    f.location.emit(WUHAN_FIX);
     expect(stored()).toEqual([undefined, undefined]);
   });
 });

@@ -2,29 +2,21 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { ScrollView } from 'react-native';
 
 import { StringKey } from '@base/common/keys';
-import { Get } from '@base/get/Get';
 import { Nav } from '@base/get/Nav';
 import { RouteContext } from '@base/get/routeContext';
 import { LocationHelper } from '@map/LocationHelper';
-import { freshFacilities } from '@test/support/facilities';
+import { closeAllPages, freshPages, WUHAN_FIX, type TestFacilities } from '@test/support/pages';
 
 import { SelectCityPage } from './SelectCityPage';
 
-const WUHAN = { latitude: 30.584355, longitude: 114.298572, adCode: '420100', cityCode: '027', city: '武汉' };
-
-type Facilities = Awaited<ReturnType<typeof freshFacilities>>;
-let f: Facilities;
+let f: TestFacilities;
 
 beforeEach(async () => {
-  f = await freshFacilities();
-  Get.reset();
-  Nav.reset();
+  f = await freshPages();
 });
 
 afterEach(() => {
-  Get.reset();
-  Nav.reset();
-  LocationHelper.resetForTests();
+  closeAllPages();
   jest.restoreAllMocks();
 });
 
@@ -72,7 +64,7 @@ describe('city page', () => {
     });
     expect(f.location.starts).toBe(1);
     expect(current().getByText('定位中')).toBeTruthy();
-    act(() => f.location.emit(WUHAN));
+    act(() => f.location.emit(WUHAN_FIX));
     expect(current().getByText('武汉')).toBeTruthy();
     expect(StringKey.currentCity.getValue()).toBe('武汉');
   });

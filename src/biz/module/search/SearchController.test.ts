@@ -6,16 +6,14 @@ import { LocationHelper } from '@map/LocationHelper';
 import type { SearchResultModel } from '@map/SearchResultModel';
 import { installFacilities } from '@platform/facilities';
 import { createWebMapSearchChannel } from '@platform/webMapSearchChannel';
-import { freshFacilities } from '@test/support/facilities';
+import { closeAllPages, freshPages, locate, WUHAN_FIX, type TestFacilities } from '@test/support/pages';
 
 import { startDevServer, type DevServer } from '../../../../devserver/server';
 
 import { GENERAL_HOSPITAL_TYPE, SearchController } from './SearchController';
 import { SearchSourceFrom } from './SearchSourceFrom';
 
-const WUHAN = { latitude: 30.584355, longitude: 114.298572, adCode: '420100', cityCode: '027', city: '武汉' };
-
-type Facilities = Awaited<ReturnType<typeof freshFacilities>>;
+type Facilities = TestFacilities;
 
 /** Opens "/search" as the home page or the create-order page does, and registers its controller. */
 function openSearch(args: Record<string, unknown> = {}) {
@@ -36,17 +34,7 @@ function openSearch(args: Record<string, unknown> = {}) {
   return { c, closed, updates };
 }
 
-async function locatedIn(f: Facilities, update: Record<string, unknown> = WUHAN) {
-  LocationHelper.instance.startLocation();
-  f.location.emit(update);
-}
-
-afterEach(() => {
-  Nav.reset();
-  Get.reset();
-  LocationHelper.resetForTests();
-  jest.useRealTimers();
-});
+afterEach(closeAllPages);
 
 describe('hospital search against the stand-in place search', () => {
   let server: DevServer;
@@ -58,9 +46,9 @@ describe('hospital search against the stand-in place search', () => {
   afterAll(() => server.close());
 
   beforeEach(async () => {
-    f = await freshFacilities();
+    f = await freshPages();
     installFacilities({ mapSearchChannel: createWebMapSearchChannel(server.url) });
-    await locatedIn(f);
+    locate(f);
   });
 
   it('fills the default list with the hospitals of the city, nearest first', async () => {
@@ -108,20 +96,20 @@ describe('hospital search', () => {
     poiId: id,
     title,
     address: '解放大道',
-    latitude: WUHAN.latitude + north / 111_320,
-    longitude: WUHAN.longitude,
+    latitude: WUHAN_FIX.latitude + north / 111_320,
+    longitude: WUHAN_FIX.longitude,
   });
 
   beforeEach(async () => {
-    f = await freshFacilities();
+    f = await freshPages();
     answers.length = 0;
     f.mapSearchChannel.handler = () => new Promise((resolve) => answers.push(resolve));
-    await locatedIn(f);
+    locate(f);
   });
 
   it('searches with the keyword untrimmed and the city fixed at opening', async () => {
     const { c } = openSearch();
-    f.location.emit({ ...WUHAN, cityCode: '010', city: '北京' });
+    f.location.emit({ ...WUHAN_FIX, cityCode: '010', city: '北京' });
     c.onMapCreated();
     c.onSearchSubmit(' 协和 ');
     expect(f.mapSearchChannel.calls.map((call) => call.args)).toEqual([

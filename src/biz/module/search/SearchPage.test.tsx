@@ -2,23 +2,20 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { eventCenter, EVENT_UPDATE_MAP } from '@base/common/events';
 import { BoolKey } from '@base/common/keys';
-import { Get } from '@base/get/Get';
 import { Nav } from '@base/get/Nav';
 import { RouteContext } from '@base/get/routeContext';
-import { LocationHelper } from '@map/LocationHelper';
 import type { SearchResultModel } from '@map/SearchResultModel';
-import { freshFacilities } from '@test/support/facilities';
+import { closeAllPages, freshPages, locate, WUHAN_FIX, type TestFacilities } from '@test/support/pages';
 
 import { SearchPage } from './SearchPage';
 import { SearchSourceFrom } from './SearchSourceFrom';
 
-const WUHAN = { latitude: 30.584355, longitude: 114.298572, adCode: '420100', cityCode: '027', city: '武汉' };
 const poi = (poiId: string, title: string, north: number, address = '解放大道') => ({
   poiId,
   title,
   address,
-  latitude: WUHAN.latitude + north / 111_319,
-  longitude: WUHAN.longitude,
+  latitude: WUHAN_FIX.latitude + north / 111_319,
+  longitude: WUHAN_FIX.longitude,
 });
 const DEFAULTS = [
   poi('far', '武汉市中心医院', 1500),
@@ -27,24 +24,16 @@ const DEFAULTS = [
 ];
 const SEARCHED = [poi('kid', '武汉市儿童医院', 4000, '和平路')];
 
-type Facilities = Awaited<ReturnType<typeof freshFacilities>>;
-let f: Facilities;
+let f: TestFacilities;
 
 beforeEach(async () => {
-  f = await freshFacilities();
-  Get.reset();
-  Nav.reset();
+  f = await freshPages();
   f.mapSearchChannel.handler = async (_m, args) =>
     (args as { keyWord?: string }).keyWord ? SEARCHED : DEFAULTS;
-  LocationHelper.instance.startLocation();
-  f.location.emit(WUHAN);
+  locate(f);
 });
 
-afterEach(() => {
-  Get.reset();
-  Nav.reset();
-  LocationHelper.resetForTests();
-});
+afterEach(closeAllPages);
 
 async function openSearch(args: Record<string, unknown>) {
   const closed = Nav.pushNamed<SearchResultModel>('/search', args);
