@@ -145,6 +145,20 @@ describe('hospital search', () => {
     expect(updates).toEqual([]);
   });
 
+  it('a keyword search sent before the first list came still leaves the first list for "取消"', async () => {
+    const { c } = openSearch();
+    const first = c.poiSearch('', GENERAL_HOSPITAL_TYPE, c.city);
+    const keyword = c.poiSearch('乙', '', c.city);
+    answers[1]([poi('b', '乙医院', 120)]);
+    await keyword;
+    answers[0]([poi('a', '甲医院', 300), poi('b', '乙医院', 120)]);
+    await first;
+    expect(c.shownList.map((r) => r.id)).toEqual(['b']);
+    expect(c.searchMode).toBe(true);
+    c.onSearchCancelClick();
+    expect(c.shownList.map((r) => r.id)).toEqual(['b', 'a']);
+  });
+
   it('an answer that never came, or came as nothing, changes nothing', async () => {
     const { c, updates } = openSearch();
     const first = c.poiSearch('', GENERAL_HOSPITAL_TYPE, c.city);

@@ -36,6 +36,8 @@ export class SearchController extends BaseGetController {
   keywords: string[] = [];
   /** Counts the searches started, so an answer that a newer search overtook is dropped. */
   private searchSeq = 0;
+  /** The latest search with an empty keyword, whose answer becomes the default list. */
+  private defaultSeq = 0;
 
   override onInit(): void {
     this._initArguments();
@@ -78,12 +80,15 @@ export class SearchController extends BaseGetController {
 
   async poiSearch(keyWord: string | undefined, poiType: string | undefined, city: City): Promise<void> {
     const mine = ++this.searchSeq;
+    if (!keyWord) this.defaultSeq = mine;
     const answer = await MapUtil.poiSearch(keyWord, poiType, city);
-    // Only the latest search may change the screen, whatever order the answers come in.
-    if (mine !== this.searchSeq || this.isClosed || !answer) return;
+    if (this.isClosed || !answer) return;
     const filtered = filterByKeywords(answer, this.keywords);
+    // A keyword search typed before the first list came must not leave "取消" with nothing to show.
+    if (!keyWord && mine === this.defaultSeq) this.defaultList = [...filtered];
+    // Only the latest search may change the screen, whatever order the answers come in.
+    if (mine !== this.searchSeq) return;
     if (keyWord) this.searchMode = true;
-    else this.defaultList = [...filtered];
     this.shownList = filtered;
     this.resultModel = undefined;
     this.update([SearchController.ID_SEARCH_PANEL, SearchController.ID_SEARCH_ITEM_SELECTED]);
