@@ -4,6 +4,7 @@ import { eventCenter, EVENT_UPDATE_MAP } from '@base/common/events';
 import { BoolKey } from '@base/common/keys';
 import { Nav } from '@base/get/Nav';
 import { RouteContext } from '@base/get/routeContext';
+import { LocationHelper } from '@map/LocationHelper';
 import type { SearchResultModel } from '@map/SearchResultModel';
 import { closeAllPages, freshPages, locate, WUHAN_FIX, type TestFacilities } from '@test/support/pages';
 
@@ -35,7 +36,7 @@ beforeEach(async () => {
 
 afterEach(closeAllPages);
 
-async function openSearch(args: Record<string, unknown>) {
+function renderSearch(args: Record<string, unknown>) {
   const closed = Nav.pushNamed<SearchResultModel>('/search', args);
   const page = new SearchPage();
   render(
@@ -43,6 +44,11 @@ async function openSearch(args: Record<string, unknown>) {
       <page.Screen />
     </RouteContext.Provider>,
   );
+  return { closed, page };
+}
+
+async function openSearch(args: Record<string, unknown>) {
+  const { closed, page } = renderSearch(args);
   await waitFor(() => expect(screen.getAllByTestId(/^search-row-/)).toHaveLength(2), { timeout: 5000 });
   return { closed, page };
 }
@@ -64,6 +70,16 @@ describe('hospital search page', () => {
     expect(screen.queryByText('东湖公园')).toBeNull();
     expect(confirm().props.accessibilityState).toEqual({ disabled: true });
     expect(screen.queryByTestId('search-row-checked')).toBeNull();
+  });
+
+  it('before the first fix there is no place to show: no map and no search', async () => {
+    LocationHelper.resetForTests();
+    renderSearch({ sourceFrom: SearchSourceFrom.home });
+    await act(async () => undefined);
+    expect(screen.getByTestId('search-map-empty')).toBeTruthy();
+    expect(screen.queryByTestId('drawn-map')).toBeNull();
+    expect(screen.queryAllByTestId(/^search-row-/)).toEqual([]);
+    expect(f.mapSearchChannel.calls).toEqual([]);
   });
 
   it('a row tap marks the row, moves the map there and enables "确定"', async () => {
