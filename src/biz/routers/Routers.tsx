@@ -4,7 +4,9 @@ import type { RouteAnimation } from '@base/widget/NavHost';
 import { placeholderPage } from '@biz/component/PlaceholderPage';
 import { LoginPage } from '@biz/login/LoginPage';
 import { PhoneLoginPage } from '@biz/login/PhoneLoginPage';
+import { SelectCityPage } from '@biz/module/city/SelectCityPage';
 import { BootPage } from '@biz/module/home/BootPage';
+import { SearchPage } from '@biz/module/search/SearchPage';
 import { MinePage } from '@biz/personal_center/MinePage';
 
 /** One named route: its page and how it comes in. */
@@ -23,8 +25,8 @@ function build(): readonly RouterPage[] {
     p('/login', LoginPage),
     p('/phoneLogin', PhoneLoginPage),
     p('/boot', BootPage, 'fade'),
-    p('/search', placeholderPage('搜索医院')),
-    p('/selectCity', placeholderPage('选择城市')),
+    p('/search', new SearchPage().Screen),
+    p('/selectCity', new SelectCityPage().Screen),
     p('/hospitalProviderList', placeholderPage('陪诊师列表')),
     p('/neederOrderInfo', placeholderPage('订单详情')),
     p('/giverOrderInfo', placeholderPage('订单详情')),
