@@ -265,6 +265,11 @@ describe('the areas, for the sample customer', () => {
       params: [['id', orderId]],
     });
     expect(pay.data).toMatchObject({ money: 25000, orderId });
+    const paid = await fetch(`${standIn.server.url}__stand_in/wechat/miniPay`, {
+      method: 'POST',
+      body: JSON.stringify({ userName: pay.data!.origId, path: `${pay.data!.url}&money=250.0` }),
+    });
+    expect(await paid.json()).toEqual({ paid: true, msg: '支付成功' });
     const detail = await api(EiOrderDetailRspSchema, 'go/ei/quorvix/needer/orderDetail', {
       token,
       params: [['order_id', orderId]],

@@ -11,13 +11,15 @@ import { loginRoutes } from './login';
 import { meRoutes } from './me';
 import { neederRoutes } from './needer';
 import { orderRoutes } from './order';
-import { payRoutes } from './pay';
+import { miniPay, payRoutes } from './pay';
 import { checkSignedQuery } from './sign';
 import { ApiState } from './state';
 import { getMedia, putObject, uploadRoutes } from './upload';
 import { userRoutes } from './user';
 
 export const API_PREFIX = '/go/ei/quorvix/';
+/** Where the web preview's stand-in of the payment mini program pays. */
+export const MINI_PAY_PATH = '/__stand_in/wechat/miniPay';
 const MAX_FORM = 1024 * 1024;
 
 export interface ApiOptions {
@@ -87,7 +89,10 @@ export function createApi(options: ApiOptions): ApiServer {
       );
       const { pathname } = url;
       const known =
-        pathname.startsWith(API_PREFIX) || pathname.startsWith('/oss/') || pathname.startsWith('/media/');
+        pathname.startsWith(API_PREFIX) ||
+        pathname.startsWith('/oss/') ||
+        pathname.startsWith('/media/') ||
+        pathname === MINI_PAY_PATH;
       if (!known) return false;
       if (req.method === 'OPTIONS') {
         res.writeHead(204, CORS).end();
@@ -97,6 +102,8 @@ export function createApi(options: ApiOptions): ApiServer {
       } else if (pathname.startsWith('/oss/') && req.method === 'PUT') {
         res.setHeader('access-control-allow-origin', '*');
         void putObject(state, storageSecret, req, res, url);
+      } else if (pathname === MINI_PAY_PATH && req.method === 'POST') {
+        void payInMiniProgram(req, res);
       } else if (pathname.startsWith(API_PREFIX) && (req.method === 'GET' || req.method === 'POST')) {
         void answer(req, res, url).catch((e: unknown) => {
           log(`stand-in API failed on ${pathname}: ${String(e)}`);
@@ -108,6 +115,23 @@ export function createApi(options: ApiOptions): ApiServer {
       return true;
     },
   };
+
+  async function payInMiniProgram(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    let body: { userName?: unknown; path?: unknown } | undefined;
+    try {
+      body = JSON.parse((await readBody(req, MAX_FORM)).toString('utf8')) as typeof body;
+    } catch {
+      body = undefined;
+    }
+    const result = body ? miniPay(state, body.userName, body.path) : { paid: false, msg: '请求有误' };
+    const json = Buffer.from(JSON.stringify(result));
+    res.writeHead(body ? 200 : 400, {
+      ...CORS,
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': json.length,
+    });
+    res.end(json);
+  }
 
   async function answer(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const [area, action, ...rest] = url.pathname.slice(API_PREFIX.length).split('/');

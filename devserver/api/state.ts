@@ -209,6 +209,8 @@ export class ApiState {
   media = new Map<string, StoredObject>();
   /** Upload promises not used yet, by object path, with their expiry in Unix seconds. */
   uploadPromises = new Map<string, number>();
+  /** Payments handed to the mini program and not made yet, by their ticket. */
+  payTickets = new Map<string, { orderId: number; uid: number; money: number }>();
   private nextId = 1;
 
   constructor(private readonly clock: () => number = () => Math.floor(Date.now() / 1000)) {
@@ -239,6 +241,7 @@ export class ApiState {
     this.feedback = [];
     this.media.clear();
     this.uploadPromises.clear();
+    this.payTickets.clear();
     this.nextId = 1;
   }
 

@@ -1,4 +1,5 @@
 import type { AppControl, CrashReporter, ErrorHooks, PushService } from './services';
+import type { WechatSdk } from './wechatSdk';
 
 // The seam to the device. Business code reaches the phone only through these interfaces; one
 // implementation per target (device, web preview, Node) is installed once at start-up.
@@ -145,6 +146,8 @@ export interface Facilities {
   /** The app's own place-search channel "map_search". */
   mapSearchChannel: MethodChannel;
   urlLauncher: UrlLauncher;
+  /** The WeChat open SDK, for the mini-program payment. */
+  wechat: WechatSdk;
 }
 
 const installed: Partial<Facilities> = {};

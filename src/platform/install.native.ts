@@ -19,6 +19,7 @@ import {
 } from './facilities';
 import { deviceAppControl } from './appControl.native';
 import { deviceCrashReporter, deviceErrorHooks, devicePushService } from './pushAndCrash.native';
+import { deviceWechatSdk } from './wechat.native';
 
 function mmkvStore(): KeyValueStore {
   let store: ReturnType<typeof createMMKV> | undefined;
@@ -119,5 +120,6 @@ export function installDeviceFacilities(): void {
     mapSdk: nativeMapSdk(),
     mapSearchChannel: nativeMapSearchChannel(),
     urlLauncher: { openUrl: (url) => Linking.openURL(url) },
+    wechat: deviceWechatSdk(),
   });
 }

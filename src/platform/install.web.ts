@@ -12,6 +12,7 @@ import {
 } from './facilities';
 import { deviceAppControl } from './appControl.web';
 import { deviceCrashReporter, deviceErrorHooks, devicePushService } from './pushAndCrash.web';
+import { webWechatSdk } from './wechat.web';
 
 // Values keep their type: a number is stored as JSON 1, a text as JSON "1".
 function localStorageStore(): KeyValueStore {
@@ -175,5 +176,6 @@ export function installDeviceFacilities(): void {
         window.open(url, '_blank', 'noopener,noreferrer');
       },
     },
+    wechat: webWechatSdk(standInBase()),
   });
 }

@@ -10,6 +10,7 @@ import { UndiciHttpClient } from './httpClient';
 import { JsonFileKeyValueStore } from './kvStore';
 import { RecordingAppControl, RecordingCrashReporter, RecordingPushService } from './services';
 import { defaultBuildSettings } from './settings';
+import { RecordingWechatSdk } from './wechat';
 
 export interface NodeFacilityOptions {
   /** Folder that holds the store, the credentials and the directories; a fresh temp folder by default. */
@@ -34,6 +35,7 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
   push: RecordingPushService;
   crashReporter: RecordingCrashReporter;
   app: RecordingAppControl;
+  wechat: RecordingWechatSdk;
   errorHooks: { install(onError: (e: unknown) => void): void; raise(e: unknown): void };
   state: {
     connected: boolean;
@@ -105,5 +107,6 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
         state.openedUrls.push(url);
       },
     },
+    wechat: new RecordingWechatSdk(),
   };
 }
