@@ -224,6 +224,106 @@ const drawings: Drawing[] = [
       ctx.beginPath(); ctx.arc(w / 2, h / 2, w * 0.42, 0, Math.PI * 2); ctx.stroke();
     `,
   },
+  {
+    // A patient without a photo: a head and shoulders on blue.
+    file: 'src/biz/assets/images/ic_default_avatar_male.webp',
+    width: 150,
+    height: 150,
+    draw: `
+      ctx.fillStyle = '#DCEBFF'; ctx.fillRect(0, 0, w, h);
+      ctx.fillStyle = '#7FA9E6';
+      ctx.beginPath(); ctx.arc(w / 2, h * 0.4, w * 0.18, 0, Math.PI * 2); ctx.fill();
+      ctx.beginPath(); ctx.ellipse(w / 2, h * 0.95, w * 0.34, h * 0.3, 0, Math.PI, 0); ctx.fill();
+    `,
+  },
+  {
+    // The same on pink.
+    file: 'src/biz/assets/images/ic_default_avatar_female.webp',
+    width: 150,
+    height: 150,
+    draw: `
+      ctx.fillStyle = '#FFE3EA'; ctx.fillRect(0, 0, w, h);
+      ctx.fillStyle = '#EE8FA6';
+      ctx.beginPath(); ctx.arc(w / 2, h * 0.4, w * 0.18, 0, Math.PI * 2); ctx.fill();
+      ctx.beginPath(); ctx.ellipse(w / 2, h * 0.95, w * 0.34, h * 0.3, 0, Math.PI, 0); ctx.fill();
+    `,
+  },
+  {
+    // The grey chevron at the end of a row that opens something.
+    file: 'src/biz/assets/images/right_back.png',
+    width: 42,
+    height: 72,
+    draw: `
+      ctx.strokeStyle = '#B7B7B7'; ctx.lineWidth = 6; ctx.lineCap = 'round'; ctx.lineJoin = 'round';
+      ctx.beginPath(); ctx.moveTo(w * 0.25, h * 0.15); ctx.lineTo(w * 0.75, h * 0.5); ctx.lineTo(w * 0.25, h * 0.85);
+      ctx.stroke();
+    `,
+  },
+  {
+    // The add tile of a photo grid: a plus on light grey.
+    file: 'src/biz/assets/images/ic_add_file.webp',
+    width: 210,
+    height: 210,
+    draw: `
+      ctx.fillStyle = '#F5F5F5'; ctx.fillRect(0, 0, w, h);
+      ctx.strokeStyle = '#C8C8C8'; ctx.lineWidth = 8; ctx.lineCap = 'round';
+      ctx.beginPath(); ctx.moveTo(w / 2, h * 0.32); ctx.lineTo(w / 2, h * 0.68);
+      ctx.moveTo(w * 0.32, h / 2); ctx.lineTo(w * 0.68, h / 2); ctx.stroke();
+    `,
+  },
+  {
+    file: 'src/biz/assets/images/ic_switch_on.webp',
+    width: 120,
+    height: 60,
+    draw: `
+      ctx.fillStyle = '#FD7029';
+      ctx.beginPath(); ctx.roundRect(0, 0, w, h, h / 2); ctx.fill();
+      ctx.fillStyle = '#FFFFFF';
+      ctx.beginPath(); ctx.arc(w - h / 2, h / 2, h * 0.4, 0, Math.PI * 2); ctx.fill();
+    `,
+  },
+  {
+    file: 'src/biz/assets/images/ic_switch_off.webp',
+    width: 120,
+    height: 60,
+    draw: `
+      ctx.fillStyle = '#E5E5E5';
+      ctx.beginPath(); ctx.roundRect(0, 0, w, h, h / 2); ctx.fill();
+      ctx.fillStyle = '#FFFFFF';
+      ctx.beginPath(); ctx.arc(h / 2, h / 2, h * 0.4, 0, Math.PI * 2); ctx.fill();
+    `,
+  },
+  {
+    file: 'src/biz/assets/images/ic_up_arrow_line.webp',
+    width: 36,
+    height: 24,
+    draw: `
+      ctx.strokeStyle = '#666666'; ctx.lineWidth = 3; ctx.lineCap = 'round'; ctx.lineJoin = 'round';
+      ctx.beginPath(); ctx.moveTo(w * 0.2, h * 0.7); ctx.lineTo(w / 2, h * 0.3); ctx.lineTo(w * 0.8, h * 0.7);
+      ctx.stroke();
+    `,
+  },
+  {
+    file: 'src/biz/assets/images/ic_down_arrow_line.webp',
+    width: 36,
+    height: 24,
+    draw: `
+      ctx.strokeStyle = '#666666'; ctx.lineWidth = 3; ctx.lineCap = 'round'; ctx.lineJoin = 'round';
+      ctx.beginPath(); ctx.moveTo(w * 0.2, h * 0.3); ctx.lineTo(w / 2, h * 0.7); ctx.lineTo(w * 0.8, h * 0.3);
+      ctx.stroke();
+    `,
+  },
+  {
+    // The close mark of a panel: a thin grey cross.
+    file: 'src/biz/assets/images/ic_close.webp',
+    width: 45,
+    height: 45,
+    draw: `
+      ctx.strokeStyle = '#999999'; ctx.lineWidth = 4; ctx.lineCap = 'round';
+      ctx.beginPath(); ctx.moveTo(w * 0.2, h * 0.2); ctx.lineTo(w * 0.8, h * 0.8);
+      ctx.moveTo(w * 0.8, h * 0.2); ctx.lineTo(w * 0.2, h * 0.8); ctx.stroke();
+    `,
+  },
 ];
 
 async function main(): Promise<void> {

@@ -1,0 +1,43 @@
+import './placeOrderImages';
+
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, argb } from '@base/theme/colors';
+import { sp, w } from '@base/theme/screenUtil';
+import { AssetImage } from '@base/widget/AssetImage';
+import { NeederExt } from '@biz/extension/NeederExt';
+import type { EiNeederContactItem } from '@biz/proto/generated/ei_needer_pb';
+
+/** One saved patient: avatar, name, and sex with age. */
+export function NeederListItemWidget({ item, onTap }: { item: EiNeederContactItem; onTap: () => void }) {
+  const size = w(50);
+  return (
+    <Pressable
+      testID={`NeederListItemWidget.${item.nid}`}
+      onPress={onTap}
+      style={[
+        styles.card,
+        {
+          height: w(80),
+          borderRadius: w(5),
+          marginHorizontal: w(15),
+          marginBottom: w(10),
+          paddingLeft: w(15),
+        },
+      ]}
+    >
+      <View style={{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden' }}>
+        <AssetImage path={NeederExt.defaultIcon(item)} width={size} height={size} />
+      </View>
+      <View style={{ marginLeft: w(15) }}>
+        <Text style={styles.text}>{item.name}</Text>
+        <Text style={[styles.text, { marginTop: w(5) }]}>{`${NeederExt.sexStr(item)}，${item.age}岁`}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  text: { fontSize: sp(15), fontWeight: '500', color: argb(AppColors.textDark) },
+});

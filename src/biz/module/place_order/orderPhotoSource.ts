@@ -1,0 +1,12 @@
+import type { PageContext } from '@base/get/routeContext';
+import type { ImagePathModel } from '@base/model/imagePathModel';
+
+/** Opens the photo source sheet asking for at most `imageCount` photos; the uploads come to `onResult`. */
+export type OrderPhotoSource = (
+  context: PageContext,
+  onResult: (list: ImagePathModel[]) => void,
+  imageCount: number,
+) => Promise<void>;
+
+/** The picker sheet of the app; none until the picking sheet is part of it. */
+export const orderPhotoSource: OrderPhotoSource = async () => undefined;
