@@ -5,6 +5,7 @@ import * as fs from 'node:fs';
 import type { Facilities, OsName, PermissionStatus } from '../facilities';
 import { FileCredentialStore } from './credentialStore';
 import { NodeDirectories, NodeFileSystem } from './fileSystem';
+import { FakeImageCompressor, FakeImagePicker, nodeDownloader, nodeImageFiles } from './images';
 import { JsonFileKeyValueStore } from './kvStore';
 import { RecordingCrashReporter, RecordingPushService } from './services';
 import { defaultBuildSettings } from './settings';
@@ -25,6 +26,8 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
   root: string;
   push: RecordingPushService;
   crashReporter: RecordingCrashReporter;
+  imagePicker: FakeImagePicker;
+  imageCompressor: FakeImageCompressor;
   errorHooks: { install(onError: (e: unknown) => void): void; raise(e: unknown): void };
   state: { connected: boolean; permission: PermissionStatus; settingsOpened: number; errors: string[] };
 } {
@@ -37,6 +40,7 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
   };
   const win = options.window ?? { width: 1080, height: 2340, pixelRatio: 3, topInset: 24 };
   let onError: ((e: unknown) => void) | undefined;
+  const files = new NodeFileSystem();
   return {
     root,
     state,
@@ -51,7 +55,11 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
     kv: new JsonFileKeyValueStore(path.join(root, 'kv')),
     credentials: new FileCredentialStore(path.join(root, 'secure')),
     directories: new NodeDirectories(root),
-    files: new NodeFileSystem(),
+    files,
+    downloader: nodeDownloader((p, b) => files.writeBytes(p, b)),
+    imagePicker: new FakeImagePicker(),
+    imageCompressor: new FakeImageCompressor(),
+    imageFiles: nodeImageFiles,
     device: { os: options.os ?? 'android', model: () => options.model ?? 'Node Test' },
     packageInfo: {
       load: async () => ({
