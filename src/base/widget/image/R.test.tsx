@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Image, Text } from 'react-native';
 
-import { AssetRegistry } from '@base/assets/assetRegistry';
+import { registerAssets } from '@base/assets/imageAssetRegistry';
 import { DirPath } from '@base/common/constants';
 import { installFacilities } from '@platform/facilities';
 
@@ -73,14 +73,15 @@ describe('R.img', () => {
     expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'file:///data/pic.jpg' });
   });
 
-  it('draws an SVG asset with the fit fill unless told', () => {
-    AssetRegistry.register({ 'packages/base/assets/images/t.svg': { xml: '<svg viewBox="0 0 1 1"></svg>' } });
-    const { toJSON } = render(<>{R.img('packages/base/assets/images/t.svg', { width: 10, height: 10 })}</>);
-    expect(JSON.stringify(toJSON())).toContain('"align":"none"');
+  it('draws an SVG asset at the given size with the tint', () => {
+    const Svg = jest.fn((_props: { width: number; height: number; color?: string }) => null);
+    registerAssets({ 'packages/base/assets/images/t.svg': { kind: 'svg', Svg } });
+    render(<>{R.img('packages/base/assets/images/t.svg', { width: 10, height: 12, color: 0xff222222 })}</>);
+    expect(Svg.mock.calls[0][0]).toEqual({ width: 10, height: 12, color: 'rgba(34,34,34,1)' });
   });
 
   it('puts a WebP asset on a layer of its own', () => {
-    AssetRegistry.register({ 'packages/biz/assets/images/x.webp': 7 });
+    registerAssets({ 'packages/biz/assets/images/x.webp': { kind: 'bitmap', source: 7 } });
     render(<>{R.img('packages/biz/assets/images/x.webp', { width: 10, height: 10 })}</>);
     expect(screen.UNSAFE_getByType(Image).props.source).toBe(7);
     expect(JSON.stringify(screen.toJSON())).toContain('"shouldRasterizeIOS":true');

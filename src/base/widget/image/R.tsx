@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
-import { AssetRegistry, isSvgSource } from '@base/assets/assetRegistry';
+import { assetOf } from '@base/assets/imageAssetRegistry';
 import { argbToCss } from '@base/util/color';
 import { facilities } from '@platform/facilities';
 
 import { CachedNetworkImage } from './CachedNetworkImage';
-import { preserveAspectRatioOf, resizeModeOf, type ImageFit } from './imageFit';
+import { resizeModeOf, type ImageFit } from './imageFit';
 import { imageKindOf } from './imageKind';
 
 export interface ImgOptions {
@@ -47,22 +46,18 @@ function img(path: string, { color, fit, height, holder, width }: ImgOptions = {
         />
       );
   }
-  const asset = AssetRegistry.get(path);
+  const asset = assetOf(path);
   if (!asset) return holder ?? <View style={size} />;
-  if (isSvgSource(asset)) {
-    return (
-      <SvgXml
-        xml={asset.xml}
-        width={width}
-        height={height}
-        color={tint}
-        fill={tint}
-        preserveAspectRatio={preserveAspectRatioOf(fit ?? 'fill')}
-      />
-    );
+  if (asset.kind === 'svg') {
+    // Our SVG assets are drawn to fill the box they are given.
+    return <asset.Svg width={width ?? 0} height={height ?? 0} color={tint} />;
   }
   const bitmap = (
-    <Image source={asset} style={[size, tint ? { tintColor: tint } : null]} resizeMode={resizeModeOf(fit)} />
+    <Image
+      source={asset.source}
+      style={[size, tint ? { tintColor: tint } : null]}
+      resizeMode={resizeModeOf(fit)}
+    />
   );
   // Drawn on a layer of its own, as animated WebP pictures repaint often.
   if (kind === 'webp') {

@@ -17,15 +17,3 @@ export function resizeModeOf(fit: ImageFit | undefined): ImageResizeMode | undef
       return 'contain';
   }
 }
-
-/** The SVG aspect rule for a fit. */
-export function preserveAspectRatioOf(fit: ImageFit): string {
-  switch (fit) {
-    case 'fill':
-      return 'none';
-    case 'cover':
-      return 'xMidYMid slice';
-    default:
-      return 'xMidYMid meet';
-  }
-}

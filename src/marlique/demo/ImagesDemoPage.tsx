@@ -1,0 +1,74 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BubbleArrowDirection, BubbleWidget } from '@base/widget/BubbleWidget';
+import { CircleProgressIndicatorWidget } from '@base/widget/CircleProgressIndicatorWidget';
+import { R } from '@base/widget/image/R';
+import { SingleMarquee } from '@base/widget/SingleMarquee';
+
+import { demoOrigin } from './demoOrigin';
+
+const holder = <View style={{ width: 160, height: 120, backgroundColor: '#EEEEEE' }} />;
+
+/** The picture elements on one page, for the web preview only ("/?demo=images"). */
+export function ImagesDemoPage() {
+  const [left, setLeft] = useState<number | undefined>(undefined);
+  const media = `${demoOrigin()}/media/sample`;
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Text style={styles.title}>图片组件预览</Text>
+      <View testID="ImagesDemo.photo">
+        {R.img(`${media}/photo_1.png`, { width: 160, height: 120, holder, fit: 'cover' })}
+      </View>
+      <View testID="ImagesDemo.avatar">{R.avatar(`${media}/avatar_1.png`, 50, 50)}</View>
+      <BubbleWidget
+        width={220}
+        height={44}
+        direction={BubbleArrowDirection.bottom}
+        radius={10}
+        needArrCrossRight
+        child={<Text style={styles.tip}>温馨提示：请先启动订单！</Text>}
+      />
+      <View style={styles.ring}>
+        <CircleProgressIndicatorWidget
+          currentTime={0}
+          totalTime={10}
+          progressColor={0xfffff3e2}
+          backgroundColor={0x3dffffff}
+          completedColor={0x00000000}
+          strokeWidth={10}
+          width={80}
+          height={80}
+          onTick={setLeft}
+        />
+        <Text style={styles.left} testID="ImagesDemo.left">
+          {left ?? ''}
+        </Text>
+      </View>
+      <View style={styles.marquee}>
+        <SingleMarquee
+          gap={50}
+          child={<Text style={styles.name}>北京大学人民医院（西直门院区）门诊楼二层挂号处</Text>}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F7F7F7' },
+  content: { padding: 16, gap: 16, alignItems: 'flex-start' },
+  title: { fontSize: 18, fontWeight: '600', color: '#222222' },
+  tip: { color: '#FFFFFF', fontSize: 13, fontWeight: '500' },
+  ring: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: '#FD7029',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  left: { position: 'absolute', color: '#FFFFFF', fontSize: 20, fontWeight: '600' },
+  marquee: { width: 200, height: 24, justifyContent: 'center' },
+  name: { fontSize: 15, color: '#222222' },
+});
