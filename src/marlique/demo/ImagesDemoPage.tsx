@@ -10,9 +10,31 @@ import { demoOrigin } from './demoOrigin';
 
 const holder = <View style={{ width: 160, height: 120, backgroundColor: '#EEEEEE' }} />;
 
+/** The ring with the seconds it reports; its own element, so its ticks redraw nothing else. */
+function CountdownRing() {
+  const [left, setLeft] = useState<number | undefined>(undefined);
+  return (
+    <View style={styles.ring}>
+      <CircleProgressIndicatorWidget
+        currentTime={0}
+        totalTime={10}
+        progressColor={0xfffff3e2}
+        backgroundColor={0x3dffffff}
+        completedColor={0x00000000}
+        strokeWidth={10}
+        width={80}
+        height={80}
+        onTick={setLeft}
+      />
+      <Text style={styles.left} testID="ImagesDemo.left">
+        {left ?? ''}
+      </Text>
+    </View>
+  );
+}
+
 /** The picture elements on one page, for the web preview only ("/?demo=images"). */
 export function ImagesDemoPage() {
-  const [left, setLeft] = useState<number | undefined>(undefined);
   const media = `${demoOrigin()}/media/sample`;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
@@ -29,22 +51,7 @@ export function ImagesDemoPage() {
         needArrCrossRight
         child={<Text style={styles.tip}>温馨提示：请先启动订单！</Text>}
       />
-      <View style={styles.ring}>
-        <CircleProgressIndicatorWidget
-          currentTime={0}
-          totalTime={10}
-          progressColor={0xfffff3e2}
-          backgroundColor={0x3dffffff}
-          completedColor={0x00000000}
-          strokeWidth={10}
-          width={80}
-          height={80}
-          onTick={setLeft}
-        />
-        <Text style={styles.left} testID="ImagesDemo.left">
-          {left ?? ''}
-        </Text>
-      </View>
+      <CountdownRing />
       <View style={styles.marquee}>
         <SingleMarquee
           gap={50}

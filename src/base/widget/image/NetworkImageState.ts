@@ -19,8 +19,8 @@ export interface NetworkImageSnapshot {
 /** Decodes a local picture far enough to know its size; rejects when it is no picture. */
 export type PictureDecoder = (uri: string) => Promise<{ width: number; height: number }>;
 
-/** Local URIs decoded in this process; they are shown at once when asked for again. */
-const decodedUris = new Set<string>();
+/** Cache files decoded in this process; they are shown at once when asked for again. */
+const decodedFiles = new Set<string>();
 
 /**
  * The state of one network image element, apart from drawing: asks the manager for its URL, decodes the
@@ -54,17 +54,17 @@ export class NetworkImageState {
     this.url = url;
     const generation = ++this.generation;
     const manager = this.manager();
-    const uri = facilities.imageFiles.displayUri(manager.getFileByUrl(url));
-    const inMemory = decodedUris.has(uri);
+    const file = manager.getFileByUrl(url);
+    const inMemory = decodedFiles.has(file);
     this.withdraw();
     if (inMemory) {
       this.set({ inMemory });
-      this.resolve(uri, generation);
+      this.resolve(file, generation);
       return;
     }
     const entry = manager.add(url);
     this.entry = entry;
-    entry.addListener((s) => this.onStateChanged(s, uri, generation));
+    entry.addListener((s) => this.onStateChanged(s, file, generation));
     // Quietly: the first draw reads it, and a picture already on screen stays until the new one is ready.
     this.snapshot = {
       ...this.snapshot,
@@ -82,7 +82,7 @@ export class NetworkImageState {
   onDrawError(): void {
     const picture = this.snapshot.picture;
     if (!picture) return;
-    decodedUris.delete(picture.uri);
+    decodedFiles.delete(this.manager().getFileByUrl(this.url));
     void this.manager().discard(this.url);
     this.set({ shown: DownloadState.loading, picture: undefined });
   }
@@ -99,7 +99,7 @@ export class NetworkImageState {
     this.entry = undefined;
   }
 
-  private onStateChanged(state: DownloadState, uri: string, generation: number): void {
+  private onStateChanged(state: DownloadState, file: string, generation: number): void {
     if (generation !== this.generation) return;
     if (state === DownloadState.error) this.set({ shown: DownloadState.error });
     else if (state === DownloadState.complete) {
@@ -107,20 +107,22 @@ export class NetworkImageState {
         ...this.snapshot,
         shown: this.snapshot.shown === DownloadState.display ? DownloadState.display : DownloadState.complete,
       };
-      this.resolve(uri, generation);
+      this.resolve(file, generation);
     }
   }
 
-  private resolve(uri: string, generation: number): void {
+  private resolve(file: string, generation: number): void {
+    // Read only now: the preview can draw a file only once it exists.
+    const uri = facilities.imageFiles.displayUri(file);
     this.decode(uri).then(
       ({ width, height }) => {
         if (generation !== this.generation) return;
-        decodedUris.add(uri);
+        decodedFiles.add(file);
         this.set({ shown: DownloadState.display, picture: { uri, width, height } });
       },
       () => {
         // A file that is no picture is dropped, or it would be trusted for ever; the placeholder stays.
-        decodedUris.delete(uri);
+        decodedFiles.delete(file);
         void this.manager().discard(this.url);
       },
     );
@@ -134,5 +136,5 @@ export class NetworkImageState {
 
 /** Forgets which pictures were decoded; tests use it to play a new process. */
 export function resetDecodedPicturesForTests(): void {
-  decodedUris.clear();
+  decodedFiles.clear();
 }
