@@ -1,6 +1,7 @@
 import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { createStandInHandler } from './places';
 import { serveStatic } from './static';
 
 export interface DevServerOptions {
@@ -16,7 +17,10 @@ export interface DevServer {
 
 /** The local stand-in for the operator's servers; it also hosts the web preview. */
 export async function startDevServer(options: DevServerOptions): Promise<DevServer> {
-  const server = http.createServer((req, res) => serveStatic(options.distDir, req, res));
+  const standIn = createStandInHandler();
+  const server = http.createServer((req, res) => {
+    if (!standIn(req, res)) serveStatic(options.distDir, req, res);
+  });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve());

@@ -1,5 +1,6 @@
 import { Constants, DirPath } from '@base/common/constants';
 import { Log } from '@base/util/log';
+import { MapUtil } from '@map/MapUtil';
 import { facilities } from '@platform/facilities';
 import { installDeviceFacilities } from '@platform/install';
 
@@ -11,6 +12,7 @@ export async function start(): Promise<void> {
   await DirPath.init();
   await facilities.kv.init();
   Log.i(`=====> KV store path = ${facilities.kv.rootDir()}`);
+  MapUtil.initSdk();
   await Constants.init();
   Log.i('=====> init end');
 }

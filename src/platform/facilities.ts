@@ -144,6 +144,30 @@ export interface BuildSettings {
   releaseBuild: boolean;
 }
 
+/** One location update: text keys to values, in the form the location service delivers them. */
+export type LocationUpdate = Record<string, unknown>;
+
+/** The location client: every start yields updates until it is stopped. */
+export interface LocationClient {
+  startLocation(): void;
+  stopLocation(): void;
+  /** Subscribes to the stream of updates; returns the call that ends the subscription. */
+  onLocationChanged(listener: (update: LocationUpdate) => void): () => void;
+}
+
+/** The map and location service's process-wide set-up: privacy flags and API keys. */
+export interface MapSdk {
+  updatePrivacyAgree(hasAgree: boolean): void;
+  updatePrivacyShow(hasContains: boolean, hasShow: boolean): void;
+  setApiKey(androidKey: string, iosKey: string): void;
+}
+
+/** A named channel to native code; a failed call rejects, as the platform's channels do. */
+export interface MethodChannel {
+  readonly name: string;
+  invokeMethod(method: string, args?: unknown): Promise<unknown>;
+}
+
 export interface Facilities {
   push: PushService;
   crashReporter: CrashReporter;
@@ -163,6 +187,10 @@ export interface Facilities {
   windowMetrics: WindowMetrics;
   logger: Logger;
   settings: BuildSettings;
+  location: LocationClient;
+  mapSdk: MapSdk;
+  /** The app's own place-search channel "map_search". */
+  mapSearchChannel: MethodChannel;
 }
 
 const installed: Partial<Facilities> = {};

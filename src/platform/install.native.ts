@@ -9,6 +9,7 @@ import { Dimensions, Linking, Platform } from 'react-native';
 import { createMMKV } from 'react-native-mmkv';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { nativeLocationClient, nativeMapSdk, nativeMapSearchChannel } from './nativeAmap';
 import {
   installFacilities,
   type BuildSettings,
@@ -118,5 +119,8 @@ export function installDeviceFacilities(): void {
       error: (m, e) => console.error(m, e ?? ''),
     },
     settings: Constants.expoConfig?.extra as BuildSettings,
+    location: nativeLocationClient(),
+    mapSdk: nativeMapSdk(),
+    mapSearchChannel: nativeMapSearchChannel(),
   });
 }

@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { createWebLocationClient } from './webLocationClient';
+import { createWebMapSearchChannel } from './webMapSearchChannel';
 import {
   installFacilities,
   type BuildSettings,
@@ -46,6 +48,21 @@ const sessionCredentials: CredentialStore = {
 
 const memoryFiles = new Map<string, Uint8Array>();
 const missing = (p: string) => new Error(`no such file: ${p}`);
+
+// The browser's position only when the user already allowed it: locating never prompts.
+async function allowedBrowserPosition(): Promise<{ latitude: number; longitude: number } | undefined> {
+  if ((await geolocationStatus()) !== 'granted') return undefined;
+  return new Promise((resolve) => {
+    navigator.geolocation.getCurrentPosition(
+      (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+      () => resolve(undefined),
+      { timeout: 5000 },
+    );
+  });
+}
+
+// The preview is hosted by the stand-in servers, which also answer its location and place search.
+const standInBase = () => `${window.location.origin}/`;
 
 async function geolocationStatus(): Promise<PermissionStatus> {
   try {
@@ -141,5 +158,13 @@ export function installDeviceFacilities(): void {
       error: (m, e) => console.error(m, e ?? ''),
     },
     settings: Constants.expoConfig?.extra as BuildSettings,
+    location: createWebLocationClient({ baseUrl: standInBase(), browserPosition: allowedBrowserPosition }),
+    // The drawn map has no vendor behind it to take flags or keys.
+    mapSdk: {
+      updatePrivacyAgree: () => undefined,
+      updatePrivacyShow: () => undefined,
+      setApiKey: () => undefined,
+    },
+    mapSearchChannel: createWebMapSearchChannel(standInBase()),
   });
 }

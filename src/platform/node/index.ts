@@ -3,6 +3,7 @@ import * as path from 'node:path';
 import * as fs from 'node:fs';
 
 import type { Facilities, OsName, PermissionStatus } from '../facilities';
+import { FakeLocationClient, FakeMethodChannel, RecordingMapSdk } from './mapServices';
 import { FileCredentialStore } from './credentialStore';
 import { NodeDirectories, NodeFileSystem } from './fileSystem';
 import { FakeImageCompressor, FakeImagePicker, nodeDownloader, nodeImageFiles } from './images';
@@ -23,6 +24,9 @@ export interface NodeFacilityOptions {
 
 /** Node implementations, for tests and tools. The fakes among them record what they were asked. */
 export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilities & {
+  location: FakeLocationClient;
+  mapSdk: RecordingMapSdk;
+  mapSearchChannel: FakeMethodChannel;
   root: string;
   push: RecordingPushService;
   crashReporter: RecordingCrashReporter;
@@ -87,5 +91,8 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
       },
     },
     settings: defaultBuildSettings(),
+    location: new FakeLocationClient(),
+    mapSdk: new RecordingMapSdk(),
+    mapSearchChannel: new FakeMethodChannel('map_search'),
   };
 }
