@@ -74,12 +74,14 @@ export function CachedNetworkImage({
             duration={FADE_MS}
             direction={AnimationDirection.forward}
             curve={Curves.easeIn}
+            style={StyleSheet.absoluteFill}
           />
           <FadeWidget
             child={holder()}
             duration={FADE_MS}
             direction={AnimationDirection.reverse}
             curve={Curves.easeOut}
+            style={StyleSheet.absoluteFill}
           />
         </View>
       );

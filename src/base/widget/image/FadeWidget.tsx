@@ -1,5 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View, type EasingFunction } from 'react-native';
+import {
+  Animated,
+  Easing,
+  StyleSheet,
+  View,
+  type EasingFunction,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 export enum AnimationDirection {
   forward = 'forward',
@@ -18,10 +26,17 @@ export interface FadeWidgetProps {
   duration?: number;
   direction: AnimationDirection;
   curve?: EasingFunction;
+  style?: StyleProp<ViewStyle>;
 }
 
 /** Fades its child in (forward) or out (reverse) once; faded out, it takes no room. */
-export function FadeWidget({ child, duration = 300, direction, curve = Curves.linear }: FadeWidgetProps) {
+export function FadeWidget({
+  child,
+  duration = 300,
+  direction,
+  curve = Curves.linear,
+  style,
+}: FadeWidgetProps) {
   const forward = direction === AnimationDirection.forward;
   const [progress] = useState(() => new Animated.Value(0));
   const [hidden, setHidden] = useState(false);
@@ -34,7 +49,7 @@ export function FadeWidget({ child, duration = 300, direction, curve = Curves.li
   }, [progress, duration, curve, forward]);
   if (hidden) return <View style={styles.none} />;
   const opacity = forward ? progress : progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
-  return <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>{child}</Animated.View>;
+  return <Animated.View style={[style, { opacity }]}>{child}</Animated.View>;
 }
 
 const styles = StyleSheet.create({ none: { width: 0, height: 0 } });
