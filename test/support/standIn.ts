@@ -1,0 +1,137 @@
+import { createHash } from 'node:crypto';
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+
+import { fromBinary, type DescMessage, type MessageShape } from '@bufbuild/protobuf';
+
+import { startDevServer, type DevServer } from '../../devserver/server';
+import { EiLoginRspSchema } from '../../src/biz/proto/generated/ei_login_pb';
+import { defaultBuildSettings } from '../../src/platform/node/settings';
+
+export interface SignedQueryOptions {
+  signKey: string;
+  index?: number;
+  model?: string;
+  timestamp?: number;
+  uid?: number;
+}
+
+/** The signed query as the app builds it, in the app's key order. */
+export function signedQuery(o: SignedQueryOptions): string {
+  const signed: [string, string][] = [
+    ['package', 'com.velmora.quorvix'],
+    ['_ipv', '1'],
+    ['_platform', 'android'],
+    ['_index', String(o.index ?? 1)],
+    ['_model', o.model ?? 'Pixel 7'],
+    ['_timestamp', String(o.timestamp ?? Math.floor(Date.now() / 1000))],
+    ['format', 'pb'],
+  ];
+  const text = [...signed]
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .map(([k, v]) => `${k}=${v}`)
+    .join('&');
+  const all: [string, string][] = [
+    ...signed,
+    [
+      '_sign',
+      createHash('md5')
+        .update(text + o.signKey)
+        .digest('hex'),
+    ],
+  ];
+  if (o.uid) all.push(['_blid', String(o.uid)]);
+  all.push(['_versionName', 'com.velmora.quorvix'], ['_versionCode', '1.0.0']);
+  return all.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
+}
+
+export interface CallOptions {
+  method?: 'GET' | 'POST';
+  /** Parameters in the app's order: the POST body, or further query parameters of a GET. */
+  params?: [string, string | number][];
+  token?: string;
+  /** Replaces the signed query (an empty text sends none, as before consent). */
+  query?: string;
+}
+
+/** One API request the way the app sends it. */
+export async function callApi(
+  base: string,
+  path: string,
+  signKey: string,
+  o: CallOptions = {},
+): Promise<Response> {
+  const form = new URLSearchParams((o.params ?? []).map(([k, v]) => [k, String(v)])).toString();
+  const query = o.query ?? signedQuery({ signKey });
+  let url = `${base}${path}`.replace(/([^:])\/{2,}/g, '$1/');
+  if (query) url += `?${query}`;
+  if (o.method === 'GET' && form) url += `${query ? '&' : '?'}${form}`;
+  return fetch(url, {
+    method: o.method ?? 'POST',
+    headers: { 'user-token': o.token ?? '', 'content-type': 'application/protobuf' },
+    body: o.method === 'GET' ? undefined : form,
+  });
+}
+
+/** Decodes an answer, failing on any status but 200. */
+export async function decoded<D extends DescMessage>(schema: D, res: Response): Promise<MessageShape<D>> {
+  if (res.status !== 200) throw new Error(`HTTP ${res.status}`);
+  return fromBinary(schema, new Uint8Array(await res.arrayBuffer()));
+}
+
+export const TEST_CODE = '2468';
+
+/**
+ * Starts the stand-in servers for a test file (port 0, a fixed verification code, the development build's signing
+ * constant) and brings back the sample data before each test.
+ */
+export function startStandIn() {
+  const signKey = defaultBuildSettings().signKey;
+  const lines: string[] = [];
+  let server: DevServer | undefined;
+  let distDir = '';
+
+  beforeAll(async () => {
+    distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dist-'));
+    fs.writeFileSync(path.join(distDir, 'index.html'), '<html>preview</html>');
+    server = await startDevServer({ distDir, api: { verifyCode: TEST_CODE, log: (l) => lines.push(l) } });
+  });
+  afterAll(async () => {
+    await server?.close();
+    fs.rmSync(distDir, { recursive: true, force: true });
+  });
+  beforeEach(() => {
+    server?.api.reset();
+    lines.length = 0;
+  });
+
+  const it = {
+    signKey,
+    /** What the stand-in printed since the test began. */
+    lines,
+    get server(): DevServer {
+      if (!server) throw new Error('the stand-in is not started yet');
+      return server;
+    },
+    get distDir(): string {
+      return distDir;
+    },
+    call: (p: string, o?: CallOptions) => callApi(it.server.url, p, signKey, o),
+    api: async <D extends DescMessage>(schema: D, p: string, o?: CallOptions) =>
+      decoded(schema, await it.call(p, o)),
+    /** Logs in with the fixed code and answers the token. */
+    async login(mobile: string): Promise<string> {
+      await it.api(EiLoginRspSchema, 'go/ei/quorvix/login/sendVerifyCode', { params: [['mobile', mobile]] });
+      const rsp = await it.api(EiLoginRspSchema, 'go/ei/quorvix/login/mobileLogin', {
+        params: [
+          ['mobile', mobile],
+          ['code', TEST_CODE],
+        ],
+      });
+      if (rsp.code !== 200 || !rsp.data) throw new Error(`login failed: ${rsp.msg}`);
+      return rsp.data.token;
+    },
+  };
+  return it;
+}
