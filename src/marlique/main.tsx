@@ -1,9 +1,14 @@
 import { registerRootComponent } from 'expo';
 
+import { installOpenSettingsDialog } from '@base/widget/OpenSettingsDialog';
+
+import { AppRoot } from './AppRoot';
 import { start } from './startup';
-import { Placeholder } from './Placeholder';
 
 /** The entry point: returns at once; the start-up runs on its own. */
 export function main(): void {
-  void start().then(() => registerRootComponent(Placeholder));
+  void start().then(() => {
+    installOpenSettingsDialog();
+    registerRootComponent(AppRoot);
+  });
 }

@@ -122,6 +122,11 @@ export interface WindowMetrics {
   topInset(): number;
 }
 
+/** Hands an address to the system: the browser for web pages, the dialer for "tel:". */
+export interface UrlLauncher {
+  openUrl(url: string): Promise<void>;
+}
+
 export interface Logger {
   info(message: string): void;
   error(message: string, error?: unknown): void;
@@ -191,6 +196,7 @@ export interface Facilities {
   mapSdk: MapSdk;
   /** The app's own place-search channel "map_search". */
   mapSearchChannel: MethodChannel;
+  urlLauncher: UrlLauncher;
 }
 
 const installed: Partial<Facilities> = {};

@@ -122,5 +122,6 @@ export function installDeviceFacilities(): void {
     location: nativeLocationClient(),
     mapSdk: nativeMapSdk(),
     mapSearchChannel: nativeMapSearchChannel(),
+    urlLauncher: { openUrl: (url) => Linking.openURL(url) },
   });
 }

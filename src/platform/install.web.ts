@@ -166,5 +166,10 @@ export function installDeviceFacilities(): void {
       setApiKey: () => undefined,
     },
     mapSearchChannel: createWebMapSearchChannel(standInBase()),
+    urlLauncher: {
+      openUrl: async (url) => {
+        window.open(url, '_blank', 'noopener,noreferrer');
+      },
+    },
   });
 }

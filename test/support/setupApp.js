@@ -1,2 +1,10 @@
 jest.mock('react-native-tcp-socket', () => ({ createConnection: jest.fn(), Socket: jest.fn() }));
 jest.mock('react-native-nitro-modules', () => ({ NitroModules: { createHybridObject: jest.fn() } }));
+// The web view is native only; tests see a plain view that keeps the props it was given.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  return {
+    WebView: (props) => React.createElement(View, { ...props, accessibilityLabel: props.source?.uri }),
+  };
+});

@@ -33,7 +33,13 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
   imagePicker: FakeImagePicker;
   imageCompressor: FakeImageCompressor;
   errorHooks: { install(onError: (e: unknown) => void): void; raise(e: unknown): void };
-  state: { connected: boolean; permission: PermissionStatus; settingsOpened: number; errors: string[] };
+  state: {
+    connected: boolean;
+    permission: PermissionStatus;
+    settingsOpened: number;
+    errors: string[];
+    openedUrls: string[];
+  };
 } {
   const root = options.root ?? fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-'));
   const state = {
@@ -41,6 +47,7 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
     permission: options.permission ?? ('granted' as PermissionStatus),
     settingsOpened: 0,
     errors: [] as string[],
+    openedUrls: [] as string[],
   };
   const win = options.window ?? { width: 1080, height: 2340, pixelRatio: 3, topInset: 24 };
   let onError: ((e: unknown) => void) | undefined;
@@ -94,5 +101,10 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
     location: new FakeLocationClient(),
     mapSdk: new RecordingMapSdk(),
     mapSearchChannel: new FakeMethodChannel('map_search'),
+    urlLauncher: {
+      openUrl: async (url: string) => {
+        state.openedUrls.push(url);
+      },
+    },
   };
 }

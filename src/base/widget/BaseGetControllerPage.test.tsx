@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { Get } from '@base/get/Get';
+import { GetBuilder } from '@base/get/GetBuilder';
+import { useController, useUpdate } from '@base/get/getHooks';
+import type { PageContext } from '@base/get/routeContext';
+import { freshFacilities } from '@test/support/facilities';
+
+import { BaseGetController } from './BaseGetController';
+import { BaseGetControllerPage } from './BaseGetControllerPage';
+
+const renders: Record<string, number> = {};
+const counted = (part: string) => (renders[part] = (renders[part] ?? 0) + 1);
+
+class CounterController extends BaseGetController {
+  static inits = 0;
+  a = 0;
+  b = 0;
+  override onInit(): void {
+    CounterController.inits += 1;
+  }
+  bumpA(): void {
+    this.a += 1;
+    this.update([CounterController.ID_A]);
+  }
+  static readonly ID_A = 'ID_A';
+  static readonly ID_B = 'ID_B';
+}
+
+function PartA() {
+  const c = useController(CounterController);
+  useUpdate(c, CounterController.ID_A);
+  counted('A');
+  return <Text testID="a">{`a=${c.a}`}</Text>;
+}
+
+class CounterPage extends BaseGetControllerPage<CounterController> {
+  protected readonly controllerType = CounterController;
+  override get title() {
+    return '计数';
+  }
+  createController(context: PageContext) {
+    return new CounterController(context);
+  }
+  buildContent() {
+    const c = this.controller;
+    return (
+      <>
+        <PartA />
+        <GetBuilder
+          controller={c}
+          id={CounterController.ID_B}
+          builder={() => {
+            counted('B');
+            return <Text>{`b=${c.b}`}</Text>;
+          }}
+        />
+        <Pressable onPress={() => c.bumpA()}>
+          <Text>加一</Text>
+        </Pressable>
+      </>
+    );
+  }
+}
+
+beforeEach(async () => {
+  await freshFacilities();
+  Get.reset();
+  CounterController.inits = 0;
+  for (const k of Object.keys(renders)) delete renders[k];
+});
+
+describe('a controller page', () => {
+  it('draws the default bar with its title and redraws only the parts listening to the updated id', () => {
+    const page = new CounterPage();
+    render(<page.Screen />);
+    expect(screen.getByText('计数')).toBeTruthy();
+    expect(renders).toEqual({ A: 1, B: 1 });
+    fireEvent.press(screen.getByText('加一'));
+    expect(screen.getByText('a=1')).toBeTruthy();
+    expect(renders).toEqual({ A: 2, B: 1 });
+    act(() => page.controller.update());
+    expect(renders).toEqual({ A: 2, B: 1 });
+  });
+
+  it('a rebuilt page keeps its controller; the instance made for the rebuild never gets its init', () => {
+    const page = new CounterPage();
+    const { rerender } = render(<page.Screen />);
+    const first = page.controller;
+    fireEvent.press(screen.getByText('加一'));
+    rerender(<page.Screen />);
+    expect(page.controller).toBe(first);
+    expect(screen.getByText('a=1')).toBeTruthy();
+    expect(CounterController.inits).toBe(1);
+  });
+});

@@ -1,0 +1,84 @@
+import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BaseImages } from '@base/assets/assetRegistry';
+import { Get, type ControllerType } from '@base/get/Get';
+import { usePageContext, type PageContext } from '@base/get/routeContext';
+
+import type { BaseGetController } from './BaseGetController';
+import { CommonPageBg } from './CommonPageBg';
+import { CommonTitle } from './CommonTitle';
+
+/**
+ * A page that owns one controller, registered by its type when the page is built. A rebuilt page finds the
+ * registered one and keeps its state; the instance made for the rebuild is dropped uninitialised.
+ */
+export abstract class BaseGetControllerPage<T extends BaseGetController> {
+  /** The type the controller registers under. */
+  protected abstract readonly controllerType: ControllerType<T>;
+
+  /** The page body. */
+  abstract buildContent(): ReactNode;
+
+  /** The title of the default bar; none by default. */
+  get title(): string | undefined {
+    return undefined;
+  }
+
+  buildTitle(): ReactNode {
+    return (
+      <CommonTitle
+        transparent={this.hasTopBackground}
+        backIcon={BaseImages.ic_back}
+        title={this.title}
+        showBack
+      />
+    );
+  }
+
+  /** True: the orange band at the top and a transparent default bar. */
+  get hasTopBackground(): boolean {
+    return false;
+  }
+
+  abstract createController(context: PageContext): T;
+
+  /** The registered controller of the page's type. */
+  get controller(): T {
+    return Get.find(this.controllerType);
+  }
+
+  buildPage(): ReactNode {
+    return (
+      <View style={styles.column}>
+        {this.buildTitle()}
+        <View style={styles.content}>{this.buildContent()}</View>
+      </View>
+    );
+  }
+
+  build(context: PageContext): ReactElement {
+    Get.put(this.createController(context), { route: context.route?.key });
+    return (
+      <View style={styles.scaffold}>
+        <View style={StyleSheet.absoluteFill}>
+          <CommonPageBg hasTopBackground={this.hasTopBackground} />
+        </View>
+        {this.buildPage()}
+      </View>
+    );
+  }
+
+  /** The page as a screen element, for a route table or a test. */
+  readonly Screen = (): ReactElement => <ControllerPageScreen page={this} />;
+}
+
+function ControllerPageScreen({ page }: { page: BaseGetControllerPage<BaseGetController> }) {
+  return page.build(usePageContext());
+}
+
+const styles = StyleSheet.create({
+  scaffold: { flex: 1, alignItems: 'center' },
+  column: { flex: 1, alignSelf: 'stretch', alignItems: 'center' },
+  content: { flex: 1, alignSelf: 'stretch' },
+});

@@ -1,0 +1,36 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Nav } from '@base/get/Nav';
+import { freshFacilities } from '@test/support/facilities';
+
+import { BaseWebviewScreen } from './BaseWebviewScreen';
+
+let f: Awaited<ReturnType<typeof freshFacilities>>;
+
+beforeEach(async () => {
+  f = await freshFacilities();
+  Nav.reset();
+});
+
+describe('BaseWebviewScreen', () => {
+  it('loads the address under its title and keeps the operator pages, sending other sites to the browser', () => {
+    const url = `${f.settings.apiHostProd}go/ei/quorvix/helper/privacy`;
+    render(<BaseWebviewScreen url={url} title="隐私条款" />);
+    expect(screen.getByText('隐私条款')).toBeTruthy();
+    const view = screen.getByTestId('PlatformWebView');
+    expect(view.props.source).toEqual({ uri: url, method: 'GET' });
+    expect(view.props.javaScriptEnabled).toBe(true);
+    const follow = (u: string) => view.props.onShouldStartLoadWithRequest({ url: u }) as boolean;
+    expect(follow(`${f.settings.apiHostProd}go/ei/quorvix/helper/permissions`)).toBe(true);
+    expect(follow('https://ads.elsewhere.com/x')).toBe(false);
+    expect(f.state.openedUrls).toEqual(['https://ads.elsewhere.com/x']);
+  });
+
+  it('the back button closes the screen, whatever the page history', async () => {
+    const shown = BaseWebviewScreen.show(undefined, '用户服务协议', 'https://example.cn/a');
+    render(<BaseWebviewScreen url="https://example.cn/a" title="用户服务协议" />);
+    await act(async () => fireEvent.press(screen.getByTestId('BaseWebviewScreen.back')));
+    await expect(shown).resolves.toBeUndefined();
+    expect(Nav.routes.map((r) => r.name)).toEqual(['/']);
+  });
+});

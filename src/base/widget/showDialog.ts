@@ -1,0 +1,12 @@
+import { OuterStack, type OverlayBuilder } from '@base/get/OuterStack';
+
+/**
+ * Shows a modal dialog on the root; its builder closes it with `close(result)`. A tap on the barrier
+ * closes it with nothing unless `barrierDismissible` is false. Rejects when no root is mounted.
+ */
+export function showDialog<T = unknown>(
+  builder: OverlayBuilder,
+  options: { barrierDismissible?: boolean } = {},
+): Promise<T | undefined> {
+  return OuterStack.show<T>('dialog', builder, options);
+}

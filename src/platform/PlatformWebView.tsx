@@ -1,0 +1,12 @@
+import { View } from 'react-native';
+
+export interface PlatformWebViewProps {
+  url: string;
+  /** Asked before the view follows a navigation; false keeps it where it is. */
+  onShouldStartLoad: (url: string) => boolean;
+}
+
+// Node has no web view; tests of the screen get an empty box with the address.
+export function PlatformWebView({ url }: PlatformWebViewProps) {
+  return <View testID="PlatformWebView" accessibilityLabel={url} style={{ flex: 1 }} />;
+}
