@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { argbToCss } from '@base/util/color';
+import { argb } from '@base/theme/colors';
 
 import { BubbleArrowDirection, bubblePath, correctBubble, type CorrectedBubble } from './bubbleGeometry';
 
@@ -28,7 +28,7 @@ export interface BubbleWidgetProps {
 export function BubbleCanvas({ shape, color }: { shape: CorrectedBubble; color: number }) {
   return (
     <Svg width={shape.width} height={shape.height} style={StyleSheet.absoluteFill}>
-      <Path d={bubblePath(shape)} fill={argbToCss(color)} />
+      <Path d={bubblePath(shape)} fill={argb(color)} />
     </Svg>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { argbToCss } from '@base/util/color';
+import { argb } from '@base/theme/colors';
 
 import { CountdownTicks, ringArcPath, ringValue } from './circleProgress';
 
@@ -53,13 +53,13 @@ export function CircleProgressIndicatorWidget(props: CircleProgressIndicatorWidg
         cx={size / 2}
         cy={size / 2}
         r={r}
-        stroke={argbToCss(track)}
+        stroke={argb(track)}
         strokeWidth={props.strokeWidth}
         fill="none"
       />
       <Path
         d={ringArcPath(size, props.strokeWidth, 1 - value)}
-        stroke={argbToCss(props.progressColor)}
+        stroke={argb(props.progressColor)}
         strokeWidth={props.strokeWidth}
         strokeLinecap="round"
         fill="none"

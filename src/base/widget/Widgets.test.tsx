@@ -19,7 +19,7 @@ describe('BubbleWidget', () => {
       />,
     );
     expect(screen.getByText('温馨提示：请先启动订单！')).toBeTruthy();
-    expect(screen.UNSAFE_getByType(Path).props.fill).toBe('rgba(255,152,0,1)');
+    expect(screen.UNSAFE_getByType(Path).props.fill).toBe('rgba(255, 152, 0, 1)');
     expect(JSON.stringify(screen.toJSON())).toContain('"paddingBottom":7');
   });
 });

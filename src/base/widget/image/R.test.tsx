@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Image, Text } from 'react-native';
 
-import { registerAssets } from '@base/assets/imageAssetRegistry';
+import { registerAssets } from '@base/assets/assetRegistry';
 import { DirPath } from '@base/common/constants';
 import { installFacilities } from '@platform/facilities';
 
@@ -77,7 +77,7 @@ describe('R.img', () => {
     const Svg = jest.fn((_props: { width: number; height: number; color?: string }) => null);
     registerAssets({ 'packages/base/assets/images/t.svg': { kind: 'svg', Svg } });
     render(<>{R.img('packages/base/assets/images/t.svg', { width: 10, height: 12, color: 0xff222222 })}</>);
-    expect(Svg.mock.calls[0][0]).toEqual({ width: 10, height: 12, color: 'rgba(34,34,34,1)' });
+    expect(Svg.mock.calls[0][0]).toEqual({ width: 10, height: 12, color: 'rgba(34, 34, 34, 1)' });
   });
 
   it('puts a WebP asset on a layer of its own', () => {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { assetOf } from '@base/assets/imageAssetRegistry';
-import { argbToCss } from '@base/util/color';
+import { assetOf } from '@base/assets/assetRegistry';
+import { argb } from '@base/theme/colors';
 import { facilities } from '@platform/facilities';
 
 import { CachedNetworkImage } from './CachedNetworkImage';
@@ -20,7 +20,7 @@ export interface ImgOptions {
 }
 
 function img(path: string, { color, fit, height, holder, width }: ImgOptions = {}): ReactNode {
-  const tint = color === undefined ? undefined : argbToCss(color);
+  const tint = color === undefined ? undefined : argb(color);
   const size = { width, height };
   const kind = imageKindOf(path);
   switch (kind) {

@@ -1,0 +1,45 @@
+import { screenshot } from '../test/support/browser';
+import { webPreview } from '../test/support/webPreview';
+
+describe('picture elements in the web preview', () => {
+  const preview = webPreview();
+
+  it('shows a network picture of the stand-in, a bubble, a countdown ring and a moving marquee', async () => {
+    const { page, errors } = await preview.openPage();
+    const media: [string, number][] = [];
+    page.on('response', (r) => {
+      if (r.url().includes('/media/')) media.push([new URL(r.url()).pathname, r.status()]);
+    });
+    await page.goto(`${preview.server.url}?demo=images`);
+    await page.getByText('图片组件预览').waitFor();
+    await page.getByText('温馨提示：请先启动订单！').waitFor();
+
+    const pictures = page.locator(
+      '[data-testid="ImagesDemo.photo"] img, [data-testid="ImagesDemo.avatar"] img',
+    );
+    await pictures.nth(1).waitFor();
+    const sizes = await pictures.evaluateAll((els) =>
+      els.map((e) => [(e as HTMLImageElement).naturalWidth, (e as HTMLImageElement).complete]),
+    );
+    expect(sizes).toEqual([
+      [256, true],
+      [128, true],
+    ]);
+    expect(media.sort()).toEqual([
+      ['/media/sample/avatar_1.png', 200],
+      ['/media/sample/photo_1.png', 200],
+    ]);
+
+    await page.getByTestId('ImagesDemo.left').getByText('8').waitFor();
+    const name = page.getByText('北京大学人民医院（西直门院区）门诊楼二层挂号处').first();
+    const before = (await name.boundingBox())?.x ?? 0;
+    // A string, so the test's compiler leaves the browser's code alone.
+    await page.waitForFunction(
+      `Array.from(document.querySelectorAll('div')).some((d) =>
+        d.textContent === ${JSON.stringify('北京大学人民医院（西直门院区）门诊楼二层挂号处')} &&
+        d.getBoundingClientRect().x < ${before - 20})`,
+    );
+    await screenshot(page, 'images-demo');
+    expect(errors).toEqual([]);
+  });
+});
