@@ -17,7 +17,9 @@ describe('SwiperImage', () => {
     act(() => {
       shown = SwiperImage.show(undefined, ['/photos/a.jpg']);
     });
-    expect(screen.UNSAFE_getAllByType(Image).map((i) => i.props.source.uri)).toEqual(['file:///photos/a.jpg']);
+    expect(screen.UNSAFE_getAllByType(Image).map((i) => i.props.source.uri)).toEqual([
+      'file:///photos/a.jpg',
+    ]);
     await act(async () => {
       fireEvent.press(screen.getByRole('imagebutton'));
       await shown;
