@@ -1,10 +1,17 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
-import { ImagePathModel } from '@base/model/imagePathModel';
+import { BoolKey, IntKey, StringKey } from '@base/common/keys';
+import { BaseAPI } from '@base/http/BaseAPI';
+import { HttpManager } from '@base/http/HttpManager';
+import { UploadSignType } from '@base/http/UploadSignType';
+import { AppConfig } from '@base/init/AppConfig';
+import { LoginApi } from '@biz/util/biz_api/LoginApi';
+import { installFacilities } from '@platform/facilities';
+import { defaultBuildSettings } from '@platform/node/settings';
 import { freshFacilities } from '@test/support/facilities';
-import { startHttpPeer, type HttpPeer } from '@test/support/httpPeer';
 import { JPEG_HEAD } from '@test/support/pictures';
+import { startStandIn, TEST_CODE } from '@test/support/standIn';
 
 import { picComPressQuality, tempPath, uploadPicked, type ImageUploader } from './imagePicking';
 
@@ -34,74 +41,54 @@ describe('tempPath', () => {
   });
 });
 
-describe('uploadPicked', () => {
-  let peer: HttpPeer;
+describe('uploadPicked, to the stand-in object storage', () => {
+  const standIn = startStandIn();
   let f: Awaited<ReturnType<typeof freshFacilities>>;
   let inFlight = 0;
   let overlapped = false;
 
-  /** PUTs the file to the peer's bucket, as the upload does, and answers its URL. */
+  /** The real upload, watched for overlapping calls. */
   const upload: ImageUploader = async (localPath, type) => {
-    if (!localPath || !fs.existsSync(localPath)) return undefined;
-    const res = await fetch(`${peer.url}/bucket/${type}/${path.basename(localPath)}`, {
-      method: 'PUT',
-      headers: { 'content-type': 'image/jpeg' },
-      body: fs.readFileSync(localPath),
-    });
-    return res.status === 200
-      ? new ImagePathModel(localPath, `${peer.url}/bucket/${type}/${path.basename(localPath)}`)
-      : undefined;
+    inFlight += 1;
+    if (inFlight > 1) overlapped = true;
+    try {
+      return await BaseAPI.uploadImage(localPath, type as UploadSignType);
+    } finally {
+      inFlight -= 1;
+    }
   };
 
   beforeEach(async () => {
     f = await freshFacilities();
-    peer = await startHttpPeer();
+    installFacilities({ settings: { ...defaultBuildSettings(), apiHostProd: standIn.server.url } });
+    BoolKey.hasAgreePrivacy.setValue(true);
+    HttpManager.resetForTests();
+    await LoginApi.sendVerifyCode('13800138000');
+    const login = await LoginApi.mobileLogin('13800138000', TEST_CODE);
+    StringKey.token.setValue(login.data!.data.token);
+    IntKey.uid.setValue(login.data!.data.uid);
+    await AppConfig.sync(['media_host']);
     inFlight = 0;
     overlapped = false;
   });
 
-  afterEach(() => peer.close());
-
+  /** A picked JPEG of that many bytes (sparse beyond its head). */
   function picture(name: string, size: number): string {
     const dir = path.join(f.root, 'picker');
     fs.mkdirSync(dir, { recursive: true });
     const p = path.join(dir, name);
-    fs.writeFileSync(p, JPEG_HEAD);
+    fs.writeFileSync(p, size ? JPEG_HEAD : '');
     fs.truncateSync(p, size);
     return p;
   }
 
-  function bucket(status: (name: string) => number) {
-    const seen: string[] = [];
-    const answer = (p: string) => {
-      inFlight += 1;
-      if (inFlight > 1) overlapped = true;
-      seen.push(p);
-      return (res: import('node:http').ServerResponse) =>
-        setImmediate(() => {
-          inFlight -= 1;
-          res.writeHead(status(p)).end();
-        });
-    };
-    return { seen, answer };
-  }
+  const stored = async (url: string) => Buffer.from(await (await fetch(url)).arrayBuffer());
 
-  it('uploads in pick order, one at a time, each at the quality of its size', async () => {
-    const picked = [picture('a.jpg', 4_194_305), picture('b.jpg', 1_048_576), picture('c.jpg', 100)];
-    const b = bucket(() => 200);
-    peerAll(peer, b.answer);
-    const out = await uploadPicked(
-      picked.map((p) => ({ path: p })),
-      'order',
-      upload,
-    );
-    expect(out?.failed).toBe(0);
-    expect(out?.list.map((m) => m.localPath)).toEqual(f.imageCompressor.calls.map((c) => c.to));
-    expect(f.imageCompressor.calls.map((c) => [path.basename(c.from), c.options.quality])).toEqual([
-      ['a.jpg', 30],
-      ['b.jpg', 85],
-      ['c.jpg', 90],
-    ]);
+  it('uploads in pick order, one at a time, each compressed at the quality of its size', async () => {
+    const sizes = [4_194_305, 4_194_304, 1_048_577, 1_048_576, 524_288];
+    const picked = sizes.map((s, i) => ({ path: picture(`${i}.jpg`, s) }));
+    const out = await uploadPicked(picked, UploadSignType.order, upload);
+    expect(f.imageCompressor.calls.map((c) => c.options.quality)).toEqual([30, 50, 70, 85, 90]);
     expect(f.imageCompressor.calls[0].options).toEqual({
       quality: 30,
       minWidth: 1920,
@@ -110,44 +97,46 @@ describe('uploadPicked', () => {
       keepExif: false,
       numberOfRetries: 5,
     });
-    expect(b.seen.map((p) => p.replace(/.*_(\d)\.jpg$/, '$1'))).toEqual(['0', '1', '2']);
+    expect(out?.failed).toBe(0);
+    expect(out?.list.map((m) => m.localPath)).toEqual(f.imageCompressor.calls.map((c) => c.to));
     expect(overlapped).toBe(false);
+    for (const [i, m] of out!.list.entries()) {
+      expect(m.url).toMatch(new RegExp(`^${StringKey.media_host.getValue()}upload/order/`));
+      expect((await stored(m.url)).length).toBe(sizes[i]);
+    }
   });
 
-  it('drops a picture whose upload fails and keeps the others in order', async () => {
-    const picked = ['a.jpg', 'b.jpg', 'c.jpg'].map((n) => ({ path: picture(n, 10) }));
-    peerAll(peer, bucket((p) => (p.endsWith('_1.jpg') ? 403 : 200)).answer);
-    const out = await uploadPicked(picked, 'order', upload);
+  it('drops a picture the storage refuses and keeps the others in order', async () => {
+    const picked = [picture('a.jpg', 3000), picture('empty.jpg', 0), picture('c.jpg', 2000)].map((p) => ({
+      path: p,
+    }));
+    const out = await uploadPicked(picked, UploadSignType.order, upload);
     expect(out?.failed).toBe(1);
-    expect(out?.list.map((m) => m.url.replace(/.*_(\d)\.jpg$/, '$1'))).toEqual(['0', '2']);
+    expect(out?.list.map((m) => path.basename(m.localPath).replace(/.*_(\d)\.jpg$/, '$1'))).toEqual([
+      '0',
+      '2',
+    ]);
+    expect(await Promise.all(out!.list.map(async (m) => (await stored(m.url)).length))).toEqual([3000, 2000]);
   });
 
   it('uploads nothing for a picture that would not compress', async () => {
-    const picked = ['a.jpg', 'b.jpg'].map((n) => ({ path: picture(n, 10) }));
+    const picked = ['a.jpg', 'b.jpg'].map((n) => ({ path: picture(n, 100) }));
     f.imageCompressor.failing.add(picked[0].path);
-    const b = bucket(() => 200);
-    peerAll(peer, b.answer);
-    const out = await uploadPicked(picked, 'order', upload);
+    const out = await uploadPicked(picked, UploadSignType.im, upload);
     expect(out).toMatchObject({ failed: 1 });
-    expect(b.seen).toHaveLength(1);
+    expect(out?.list.map((m) => m.localPath)).toEqual([f.imageCompressor.calls[1].to]);
   });
 
-  it('gives two picks of the same files different copies', async () => {
-    peerAll(peer, bucket(() => 200).answer);
-    const picked = [{ path: picture('a.jpg', 10) }];
-    const first = await uploadPicked(picked, 'order', upload);
-    const second = await uploadPicked(picked, 'order', upload);
+  it('gives a second pick of the same file a copy of its own', async () => {
+    const picked = [{ path: picture('a.jpg', 100) }];
+    const first = await uploadPicked(picked, UploadSignType.order, upload);
+    const second = await uploadPicked(picked, UploadSignType.order, upload);
     expect(first?.list[0].localPath).not.toBe(second?.list[0].localPath);
     expect(fs.existsSync(first!.list[0].localPath)).toBe(true);
   });
 
   it.each([[undefined], [[]]])('does nothing when nothing was picked (%j)', async (picked) => {
-    expect(await uploadPicked(picked, 'order', upload)).toBeUndefined();
+    expect(await uploadPicked(picked, UploadSignType.order, upload)).toBeUndefined();
     expect(f.imageCompressor.calls).toEqual([]);
   });
 });
-
-/** Routes every PUT under the bucket to one answer. */
-function peerAll(peer: HttpPeer, answer: (p: string) => (res: import('node:http').ServerResponse) => void) {
-  peer.fallback = (req, res) => answer(req.url ?? '')(res);
-}
