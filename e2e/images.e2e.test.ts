@@ -42,4 +42,58 @@ describe('picture elements in the web preview', () => {
     await screenshot(page, 'images-demo');
     expect(errors).toEqual([]);
   });
+
+  it('picks photos in the browser, compresses and uploads them, shows the stored copies and opens the viewer', async () => {
+    const { page, errors } = await preview.openPage();
+    const state = preview.server.api;
+    const uid = [...state.users.keys()][0];
+    state.tokens.set('e2e-token', uid);
+    // Stored as the app stores them: settings as JSON in localStorage, credentials in sessionStorage.
+    await page.addInitScript(`
+      localStorage.setItem('b_hasAgreePrivacy', 'true');
+      localStorage.setItem('i_uid', '${uid}');
+      localStorage.setItem('s_media_host', ${JSON.stringify(JSON.stringify(`${preview.server.url}media/`))});
+      sessionStorage.setItem('s_token', 'e2e-token');
+    `);
+    // The build aims its API at the stand-in's usual port; this one runs on a port of its own.
+    const built = 'http://127.0.0.1:8787/';
+    await page.route(`${built}**`, (route) =>
+      route.continue({ url: route.request().url().replace(built, preview.server.url) }),
+    );
+    await page.goto(`${preview.server.url}?demo=images`);
+    await page.getByTestId('ImagesDemo.pick').click();
+    await page.getByText('拍照').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('从手机相册选择').click();
+    const photo = Buffer.from(
+      await (await fetch(`${preview.server.url}media/sample/photo_2.png`)).arrayBuffer(),
+    );
+    await (
+      await chooser
+    ).setFiles([
+      { name: 'photo.png', mimeType: 'image/png', buffer: photo },
+      { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') },
+    ]);
+
+    await page.getByText('1张图片上传失败').waitFor();
+    const thumb = page.getByTestId('ImagesDemo.picked').locator('img');
+    await thumb.waitFor();
+    expect(
+      await thumb.evaluate((e) => [
+        (e as HTMLImageElement).naturalWidth,
+        (e as HTMLImageElement).naturalHeight,
+      ]),
+    ).toEqual([256, 192]);
+    const uploads = [...state.media.entries()].filter(([p]) => p.startsWith('upload/order/'));
+    expect(uploads).toHaveLength(1);
+    expect([...uploads[0][1].bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    await screenshot(page, 'images-picked');
+
+    await page.getByTestId('ImagesDemo.picked').click();
+    await page.getByTestId('SwiperImage').locator('img').first().waitFor();
+    await screenshot(page, 'images-viewer');
+    await page.getByTestId('SwiperImage').locator('img').first().click();
+    await page.getByTestId('SwiperImage').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
 });

@@ -1,10 +1,15 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { UploadSignType } from '@base/http/UploadSignType';
+import type { ImagePathModel } from '@base/model/imagePathModel';
 
 import { BubbleArrowDirection, BubbleWidget } from '@base/widget/BubbleWidget';
 import { CircleProgressIndicatorWidget } from '@base/widget/CircleProgressIndicatorWidget';
 import { R } from '@base/widget/image/R';
 import { SingleMarquee } from '@base/widget/SingleMarquee';
+import { SwiperImage } from '@base/widget/SwiperImage';
+import { ImageSelectPopup } from '@biz/popUp/ImageSelectPopup';
 
 import { demoOrigin } from './demoOrigin';
 
@@ -33,6 +38,39 @@ function CountdownRing() {
   );
 }
 
+/** Photos picked, compressed and uploaded as order photos, shown from the media host; a tap opens the viewer. */
+function PickedPhotos() {
+  const [photos, setPhotos] = useState<readonly ImagePathModel[]>([]);
+  const pick = () =>
+    void ImageSelectPopup.showCupertinoActionSheet(
+      undefined,
+      (list) => setPhotos((before) => [...before, ...list]),
+      UploadSignType.order,
+      { imageCount: 5 },
+    );
+  return (
+    <View style={styles.photos}>
+      {photos.map((m) => (
+        <Pressable
+          key={m.url}
+          testID="ImagesDemo.picked"
+          onPress={() =>
+            void SwiperImage.show(
+              undefined,
+              photos.map((p) => p.url),
+            )
+          }
+        >
+          {R.img(m.url, { width: 60, height: 60, fit: 'cover' })}
+        </Pressable>
+      ))}
+      <Pressable testID="ImagesDemo.pick" onPress={pick} style={styles.add}>
+        <Text style={styles.addText}>添加图片</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 /** The picture elements on one page, for the web preview only ("/?demo=images"). */
 export function ImagesDemoPage() {
   const media = `${demoOrigin()}/media/sample`;
@@ -52,6 +90,7 @@ export function ImagesDemoPage() {
         child={<Text style={styles.tip}>温馨提示：请先启动订单！</Text>}
       />
       <CountdownRing />
+      <PickedPhotos />
       <View style={styles.marquee}>
         <SingleMarquee
           gap={50}
@@ -78,4 +117,7 @@ const styles = StyleSheet.create({
   left: { position: 'absolute', color: '#FFFFFF', fontSize: 20, fontWeight: '600' },
   marquee: { width: 200, height: 24, justifyContent: 'center' },
   name: { fontSize: 15, color: '#222222' },
+  photos: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  add: { width: 60, height: 60, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  addText: { fontSize: 12, color: '#666666' },
 });
