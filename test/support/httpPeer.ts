@@ -1,52 +1,32 @@
-import * as http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type * as http from 'node:http';
 
-export type PeerHandler = (req: http.IncomingMessage, res: http.ServerResponse, body: Buffer) => void;
+import { startApiServer, type RecordedRequest } from './apiServer';
 
-/** A node:http server on 127.0.0.1 that records every request and answers through one handler per path. */
+export type PeerHandler = (req: RecordedRequest, res: http.ServerResponse) => void;
+
+/** The local API server with one handler per path; a path without one answers 404. */
 export interface HttpPeer {
+  /** "http://127.0.0.1:port", without the final "/". */
   url: string;
-  requests: { method: string; path: string; body: Buffer }[];
+  requests: RecordedRequest[];
   handle(path: string, handler: PeerHandler): void;
-  /** Answers the paths without a handler of their own; 404 when unset. */
-  fallback: PeerHandler | undefined;
   hits(path: string): number;
   close(): Promise<void>;
 }
 
 export async function startHttpPeer(): Promise<HttpPeer> {
-  const handlers = new Map<string, PeerHandler>();
-  const fallback: { handler?: PeerHandler } = {};
-  const requests: HttpPeer['requests'] = [];
-  const server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      const path = new URL(req.url ?? '/', 'http://x').pathname;
-      const body = Buffer.concat(chunks);
-      requests.push({ method: req.method ?? '', path, body });
-      const h = handlers.get(path) ?? fallback.handler;
-      if (h) h(req, res, body);
-      else res.writeHead(404).end();
-    });
+  const server = await startApiServer();
+  const routes = new Map<string, PeerHandler>();
+  server.handle((req, res) => {
+    const h = routes.get(req.pathname);
+    if (h) h(req, res);
+    else res.writeHead(404).end();
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
-  const { port } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}`,
-    get fallback() {
-      return fallback.handler;
-    },
-    set fallback(h) {
-      fallback.handler = h;
-    },
-    requests,
-    handle: (path, h) => handlers.set(path, h),
-    hits: (path) => requests.filter((r) => r.path === path).length,
-    close: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    url: server.url.replace(/\/$/, ''),
+    requests: server.requests,
+    handle: (path, h) => routes.set(path, h),
+    hits: (path) => server.requests.filter((r) => r.pathname === path).length,
+    close: () => server.close(),
   };
 }

@@ -1,4 +1,5 @@
 import { OuterStack } from '@base/get/OuterStack';
+import type { PageContext } from '@base/get/routeContext';
 import { BaseAPI } from '@base/http/BaseAPI';
 import type { UploadSignType } from '@base/http/UploadSignType';
 import type { ImagePathModel } from '@base/model/imagePathModel';
@@ -30,7 +31,7 @@ function deliver(outcome: PickOutcome | undefined, onResult: ImagesCallback | un
 export const ImageSelectPopup = {
   /** Completes when the sheet closes; the chosen branch runs on and reports through `onResult`. */
   async showCupertinoActionSheet(
-    _context: unknown,
+    _context: PageContext | undefined,
     onResult: ImagesCallback | undefined,
     type: UploadSignType,
     options: { imageCount?: number } = {},
