@@ -3,7 +3,7 @@ import { AppState, Image, StyleSheet, View } from 'react-native';
 
 import { DownloadState } from './DownloadEntry';
 import { AnimationDirection, Curves, FadeWidget } from './FadeWidget';
-import { resizeModeOf, type ImageFit } from './imageFit';
+import { pictureBox, resizeModeOf, type ImageFit } from './imageFit';
 import { NetworkImageState, type PictureDecoder } from './NetworkImageState';
 
 export interface CachedNetworkImageProps {
@@ -61,7 +61,7 @@ export function CachedNetworkImage({
       const picture = (
         <Image
           source={{ uri: p.uri }}
-          style={{ width: width ?? p.width, height: height ?? p.height }}
+          style={pictureBox(width, height, p)}
           resizeMode={resizeModeOf(fit)}
           onError={() => state.onDrawError()}
         />

@@ -110,6 +110,16 @@ describe('R.img', () => {
     jest.useRealTimers();
   });
 
+  it('draws the holder of a network picture with only a width unboxed, and the picture in its proportions', async () => {
+    const { toJSON } = render(
+      <>{R.img('https://media.example/w.jpg', { width: 40, holder: <Text>占位</Text> })}</>,
+    );
+    expect(toJSON()).toMatchObject({ type: 'Text' });
+    await waitFor(() => expect(screen.UNSAFE_getAllByType(Image)).toHaveLength(1));
+    expect(screen.UNSAFE_getByType(Image).props.style).toEqual({ width: 40, height: 30 });
+    expect(screen.queryByText('占位')).toBeNull();
+  });
+
   it('shows the holder as the error of a network picture', async () => {
     installMemoryImages(() => ({ status: 404 }));
     render(<>{R.img('https://media.example/gone.jpg', { holder: <Text>占位</Text> })}</>);
