@@ -3,6 +3,7 @@ import * as path from 'node:path';
 
 import { DirPath } from '@base/common/constants';
 import { StringExt } from '@base/util/utils';
+import { installFacilities } from '@platform/facilities';
 import { freshFacilities } from '@test/support/facilities';
 import { startHttpPeer, type HttpPeer } from '@test/support/httpPeer';
 import { PNG_1X1 } from '@test/support/pictures';
@@ -76,6 +77,28 @@ describe('CachedImageManager', () => {
     expect(await settled(manager.add(`${peer.url}/short.png`))).toBe(DownloadState.error);
     expect(peer.hits('/short.png')).toBe(3);
     expect(cacheFiles()).toEqual([]);
+  });
+
+  it.each([
+    ['a length header above the body', String(PNG_1X1.length + 1), DownloadState.error],
+    ['a length header that is no integer', `${PNG_1X1.length}x`, DownloadState.error],
+    ['a length header equal to the body', String(PNG_1X1.length), DownloadState.complete],
+    ['no length header', undefined, DownloadState.complete],
+  ])('judges %s by the bytes received', async (_name, contentLength, expected) => {
+    let attempts = 0;
+    installFacilities({
+      downloader: {
+        download: async (_url, to) => {
+          attempts += 1;
+          fs.writeFileSync(to, PNG_1X1);
+          return { status: 200, contentLength, received: PNG_1X1.length };
+        },
+      },
+    });
+    const url = 'https://media.example/a.png';
+    expect(await settled(manager.add(url))).toBe(expected);
+    expect(attempts).toBe(expected === DownloadState.error ? 3 : 1);
+    expect(cacheFiles()).toEqual(expected === DownloadState.error ? [] : [StringExt.md5(url)]);
   });
 
   it('takes a body sent without a length header', async () => {
