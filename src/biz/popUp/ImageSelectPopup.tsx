@@ -19,7 +19,7 @@ import {
 
 export type ImagesCallback = (list: ImagePathModel[]) => void;
 
-const upload: ImageUploader = (path, type) => BaseAPI.uploadImage(path, type as UploadSignType);
+const upload: ImageUploader = (path, type) => BaseAPI.uploadImage(path, type);
 
 function deliver(outcome: PickOutcome | undefined, onResult: ImagesCallback | undefined): void {
   if (!outcome) return;

@@ -52,7 +52,7 @@ describe('uploadPicked, to the stand-in object storage', () => {
     inFlight += 1;
     if (inFlight > 1) overlapped = true;
     try {
-      return await BaseAPI.uploadImage(localPath, type as UploadSignType);
+      return await BaseAPI.uploadImage(localPath, type);
     } finally {
       inFlight -= 1;
     }

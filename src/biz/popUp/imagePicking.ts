@@ -1,8 +1,9 @@
+import type { UploadSignType } from '@base/http/UploadSignType';
 import type { ImagePathModel } from '@base/model/imagePathModel';
 import { facilities, type PickedMedia } from '@platform/facilities';
 
 /** Uploads one compressed picture; answers the uploaded image or nothing. */
-export type ImageUploader = (localPath: string, type: string) => Promise<ImagePathModel | undefined>;
+export type ImageUploader = (localPath: string, type: UploadSignType) => Promise<ImagePathModel | undefined>;
 
 const MiB = 1024 * 1024;
 
@@ -31,7 +32,7 @@ export function tempPath(path: string, index: number): string {
 export async function uploadImage(
   list: ImagePathModel[],
   path: string,
-  type: string,
+  type: UploadSignType,
   index: number,
   upload: ImageUploader,
 ): Promise<void> {
@@ -60,7 +61,7 @@ export interface PickOutcome {
 /** Uploads the picked pictures one after another, in the order picked; undefined when nothing was picked. */
 export async function uploadPicked(
   picked: PickedMedia[] | undefined,
-  type: string,
+  type: UploadSignType,
   upload: ImageUploader,
 ): Promise<PickOutcome | undefined> {
   if (!picked || picked.length === 0) return undefined;
