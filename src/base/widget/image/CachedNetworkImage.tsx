@@ -64,6 +64,8 @@ export function CachedNetworkImage({
           style={pictureBox(width, height, p)}
           resizeMode={resizeModeOf(fit)}
           onError={() => state.onDrawError()}
+          // With the screen's colours inverted, a photo is still shown as it is.
+          accessibilityIgnoresInvertColors
         />
       );
       if (snap.inMemory || !sized) return picture;

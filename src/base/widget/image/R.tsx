@@ -43,6 +43,7 @@ function img(path: string, { color, fit, height, holder, width }: ImgOptions = {
           source={{ uri: facilities.imageFiles.displayUri(path) }}
           style={[size, tint ? { tintColor: tint } : null]}
           resizeMode={resizeModeOf(fit)}
+          accessibilityIgnoresInvertColors
         />
       );
   }
@@ -57,6 +58,7 @@ function img(path: string, { color, fit, height, holder, width }: ImgOptions = {
       source={asset.source}
       style={[size, tint ? { tintColor: tint } : null]}
       resizeMode={resizeModeOf(fit)}
+      accessibilityIgnoresInvertColors
     />
   );
   // Drawn on a layer of its own, as animated WebP pictures repaint often.
