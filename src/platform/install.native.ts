@@ -17,6 +17,7 @@ import {
   type KeyValueStore,
   type PermissionStatus,
 } from './facilities';
+import { deviceAppControl } from './appControl.native';
 import { createFetchDownloader } from './fetchDownloader';
 import { deviceImageCompressor, deviceImageFiles, deviceImagePicker } from './images.native';
 import { deviceCrashReporter, deviceErrorHooks, devicePushService } from './pushAndCrash.native';
@@ -57,6 +58,7 @@ export function installDeviceFacilities(): void {
     push: devicePushService(),
     crashReporter: deviceCrashReporter(),
     errorHooks: deviceErrorHooks,
+    app: deviceAppControl,
     kv: mmkvStore(),
     credentials: {
       getItem: (k) => SecureStore.getItem(k) ?? undefined,

@@ -9,7 +9,7 @@ import { NodeDirectories, NodeFileSystem } from './fileSystem';
 import { UndiciHttpClient } from './httpClient';
 import { FakeImageCompressor, FakeImagePicker, nodeDownloader, nodeImageFiles } from './images';
 import { JsonFileKeyValueStore } from './kvStore';
-import { RecordingCrashReporter, RecordingPushService } from './services';
+import { RecordingAppControl, RecordingCrashReporter, RecordingPushService } from './services';
 import { defaultBuildSettings } from './settings';
 
 export interface NodeFacilityOptions {
@@ -36,6 +36,7 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
   crashReporter: RecordingCrashReporter;
   imagePicker: FakeImagePicker;
   imageCompressor: FakeImageCompressor;
+  app: RecordingAppControl;
   errorHooks: { install(onError: (e: unknown) => void): void; raise(e: unknown): void };
   state: {
     connected: boolean;
@@ -61,6 +62,7 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
     state,
     push: new RecordingPushService(),
     crashReporter: new RecordingCrashReporter(),
+    app: new RecordingAppControl(),
     errorHooks: {
       install: (h) => {
         onError = h;
