@@ -55,11 +55,6 @@ describe('picture elements in the web preview', () => {
       localStorage.setItem('s_media_host', ${JSON.stringify(JSON.stringify(`${preview.server.url}media/`))});
       sessionStorage.setItem('s_token', 'e2e-token');
     `);
-    // The build aims its API at the stand-in's usual port; this one runs on a port of its own.
-    const built = 'http://127.0.0.1:8787/';
-    await page.route(`${built}**`, (route) =>
-      route.continue({ url: route.request().url().replace(built, preview.server.url) }),
-    );
     await page.goto(`${preview.server.url}?demo=images`);
     await page.getByTestId('ImagesDemo.pick').click();
     await page.getByText('拍照').waitFor();
