@@ -5,6 +5,10 @@ import { placeholderPage } from '@biz/component/PlaceholderPage';
 import { LoginPage } from '@biz/login/LoginPage';
 import { PhoneLoginPage } from '@biz/login/PhoneLoginPage';
 import { SelectCityPage } from '@biz/module/city/SelectCityPage';
+import { CreateOrderSuccessNotifyPage } from '@biz/module/order/CreateOrderSuccessNotifyPage';
+import { AddNeederPage } from '@biz/module/place_order/AddNeederPage';
+import { CommonNeederListPage } from '@biz/module/place_order/CommonNeederListPage';
+import { CreateOrderPage } from '@biz/module/place_order/CreateOrderPage';
 import { BootPage } from '@biz/module/home/BootPage';
 import { SearchPage } from '@biz/module/search/SearchPage';
 import { MinePage } from '@biz/personal_center/MinePage';
@@ -32,11 +36,11 @@ function build(): readonly RouterPage[] {
     p('/giverOrderInfo', placeholderPage('订单详情')),
     p('/providerDetail', placeholderPage('陪诊师详情')),
     p('/minePage', MinePage),
-    p('/createOrder', placeholderPage('预约陪诊')),
-    p('/commonNeederList', placeholderPage('就诊人')),
-    p('/addNeeder', placeholderPage('添加就诊人')),
+    p('/createOrder', new CreateOrderPage().Screen),
+    p('/commonNeederList', new CommonNeederListPage().Screen),
+    p('/addNeeder', new AddNeederPage().Screen),
     p('/searchProvider', placeholderPage('搜索陪诊师')),
-    p('/createOrderSuccessNotify', placeholderPage('下单成功')),
+    p('/createOrderSuccessNotify', new CreateOrderSuccessNotifyPage().Screen),
     p('/grapeOrderNotify', placeholderPage('抢单成功')),
     p('/walletPage', placeholderPage('我的钱包')),
     p('/orderViewProgressDetail', placeholderPage('陪诊进度')),

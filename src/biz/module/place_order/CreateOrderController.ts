@@ -14,7 +14,7 @@ import type { EiPreMoneyInfo } from '@biz/proto/generated/ei_order_pb';
 import { BizAPI } from '@biz/util/biz_api/BizAPI';
 import { SearchResultModel } from '@map/SearchResultModel';
 
-import { orderPhotoSource, type OrderPhotoSource } from './orderPhotoSource';
+import type { OrderPhotoSource } from './orderPhotoSource';
 import { visitTimeRefusal, visitTimeText, visitTimeWindow, type VisitTimeWindow } from './visitTimeWindow';
 
 /** Opens the wheel picker over the window; resolves the confirmed time, or undefined on "取消". */
@@ -60,7 +60,7 @@ export class CreateOrderController extends BaseGetController {
   constructor(
     context: PageContext,
     private readonly pickTime: VisitTimePicker = async () => undefined,
-    private readonly photoSource: OrderPhotoSource = orderPhotoSource,
+    private readonly photoSource: OrderPhotoSource = async () => undefined,
   ) {
     super(context);
     const args = context.route?.args ?? {};

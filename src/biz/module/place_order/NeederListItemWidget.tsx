@@ -30,8 +30,10 @@ export function NeederListItemWidget({ item, onTap }: { item: EiNeederContactIte
         <AssetImage path={NeederExt.defaultIcon(item)} width={size} height={size} />
       </View>
       <View style={{ marginLeft: w(15) }}>
-        <Text style={styles.text}>{item.name}</Text>
-        <Text style={[styles.text, { marginTop: w(5) }]}>{`${NeederExt.sexStr(item)}，${item.age}岁`}</Text>
+        <Text style={[styles.text, { fontSize: sp(15) }]}>{item.name}</Text>
+        <Text
+          style={[styles.text, { fontSize: sp(15), marginTop: w(5) }]}
+        >{`${NeederExt.sexStr(item)}，${item.age}岁`}</Text>
       </View>
     </Pressable>
   );
@@ -39,5 +41,5 @@ export function NeederListItemWidget({ item, onTap }: { item: EiNeederContactIte
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
-  text: { fontSize: sp(15), fontWeight: '500', color: argb(AppColors.textDark) },
+  text: { fontWeight: '500', color: argb(AppColors.textDark) },
 });

@@ -7,6 +7,3 @@ export type OrderPhotoSource = (
   onResult: (list: ImagePathModel[]) => void,
   imageCount: number,
 ) => Promise<void>;
-
-/** The picker sheet of the app; none until the picking sheet is part of it. */
-export const orderPhotoSource: OrderPhotoSource = async () => undefined;

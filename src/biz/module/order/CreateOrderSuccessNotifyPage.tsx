@@ -1,0 +1,117 @@
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { System } from '@base/common/system';
+import type { PageContext } from '@base/get/routeContext';
+import { ParamText } from '@base/http/paramText';
+import { AppColors, argb } from '@base/theme/colors';
+import { h, sp, w } from '@base/theme/screenUtil';
+import { CommonTitle } from '@base/widget/CommonTitle';
+import { BaseGetControllerPage } from '@base/widget/BaseGetControllerPage';
+import { R } from '@base/widget/image/R';
+import { Pay } from '@biz/pay/Pay';
+
+import { CreateOrderNotifyController } from './CreateOrderNotifyController';
+import { orderPlacedArgs } from './orderPlacedArgs';
+
+const SUCCESS_ICON = 'packages/biz/assets/images/grab_suces_notify_icon.webp';
+const WARNING_ICON = 'packages/biz/assets/images/warning_icon.webp';
+
+/** "下单成功": the amount still to pay with "立即支付", and the way to the order centre. */
+export class CreateOrderSuccessNotifyPage extends BaseGetControllerPage<CreateOrderNotifyController> {
+  protected readonly controllerType = CreateOrderNotifyController;
+
+  override get title(): string {
+    return '下单成功';
+  }
+
+  createController(context: PageContext): CreateOrderNotifyController {
+    return new CreateOrderNotifyController(context);
+  }
+
+  override buildTitle(): ReactNode {
+    return <CommonTitle title={this.title} showBack={false} />;
+  }
+
+  buildContent(): ReactNode {
+    const c = this.controller;
+    const { orderId, estimateMoney, hasPayed } = orderPlacedArgs(c.context.route?.args ?? {});
+    const pay = () => void Pay.instance().pay(orderId, estimateMoney);
+    return (
+      <ScrollView style={styles.page} contentContainerStyle={[styles.body, { paddingTop: h(40) }]}>
+        {R.img(SUCCESS_ICON, { width: w(80), height: w(80) })}
+        <Text style={[styles.heading, { marginTop: h(16), fontSize: sp(20) }]}>下单成功</Text>
+        {hasPayed ? null : (
+          <>
+            <Text testID="order-placed-amount" style={[styles.line, { marginTop: h(12), fontSize: sp(15) }]}>
+              待支付金额：
+              <Text
+                style={{ color: argb(AppColors.priceRed) }}
+              >{`¥${ParamText.real(estimateMoney / 100)}`}</Text>
+            </Text>
+            <Pressable
+              testID="order-placed-pay"
+              accessibilityRole="button"
+              onPress={pay}
+              style={[
+                styles.button,
+                styles.filled,
+                { marginTop: h(36), width: w(280), height: h(44), borderRadius: h(22) },
+              ]}
+            >
+              <Text style={[styles.buttonText, { fontSize: sp(16), color: argb(AppColors.white) }]}>
+                立即支付
+              </Text>
+            </Pressable>
+          </>
+        )}
+        <Pressable
+          testID="order-placed-view"
+          accessibilityRole="button"
+          onPress={() => c.backToOrderCenter()}
+          style={[
+            styles.button,
+            styles.outlined,
+            { marginTop: h(hasPayed ? 36 : 16), width: w(280), height: h(44), borderRadius: h(22) },
+          ]}
+        >
+          <Text style={[styles.buttonText, { fontSize: sp(16), color: argb(AppColors.accent) }]}>
+            查看订单
+          </Text>
+        </Pressable>
+        <View
+          style={[
+            styles.notice,
+            { width: System.width * 0.92, marginTop: h(36), padding: w(15), borderRadius: w(8) },
+          ]}
+        >
+          <View style={[styles.row, { marginBottom: h(8) }]}>
+            {R.img(WARNING_ICON, { width: w(16), height: w(16) })}
+            <Text style={[styles.noticeTitle, { marginLeft: w(6), fontSize: sp(14) }]}>友情提示</Text>
+          </View>
+          <Text style={[styles.noticeLine, { fontSize: sp(13), lineHeight: sp(20) }]}>
+            请在预约时间之前到达指定医院;
+          </Text>
+          <Text style={[styles.noticeLine, { fontSize: sp(13), lineHeight: sp(20) }]}>
+            在订单开始前1小时内取消订单将收取违约金。
+          </Text>
+        </View>
+      </ScrollView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(AppColors.white) },
+  body: { alignItems: 'center' },
+  heading: { fontWeight: '600', color: argb(AppColors.textDark) },
+  line: { color: argb(AppColors.textSecondary) },
+  button: { alignItems: 'center', justifyContent: 'center' },
+  filled: { backgroundColor: argb(AppColors.accent) },
+  outlined: { borderWidth: 1, borderColor: argb(AppColors.accent) },
+  buttonText: { fontWeight: '500' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  notice: { backgroundColor: argb(0xfffef8f5) },
+  noticeTitle: { fontWeight: '500', color: argb(AppColors.textDark) },
+  noticeLine: { color: argb(AppColors.textSecondary) },
+});
