@@ -17,6 +17,8 @@ import {
   type KeyValueStore,
   type PermissionStatus,
 } from './facilities';
+import { deviceAppBadge } from './appBadge.native';
+import { appStateLifecycle } from './appLifecycle';
 import { deviceCrashReporter, deviceErrorHooks, devicePushService } from './pushAndCrash.native';
 
 function mmkvStore(): KeyValueStore {
@@ -117,5 +119,7 @@ export function installDeviceFacilities(): void {
     mapSdk: nativeMapSdk(),
     mapSearchChannel: nativeMapSearchChannel(),
     urlLauncher: { openUrl: (url) => Linking.openURL(url) },
+    appBadge: deviceAppBadge,
+    appLifecycle: appStateLifecycle,
   });
 }

@@ -10,6 +10,8 @@ import {
   type KeyValueStore,
   type PermissionStatus,
 } from './facilities';
+import { deviceAppBadge } from './appBadge.web';
+import { appStateLifecycle } from './appLifecycle';
 import { deviceCrashReporter, deviceErrorHooks, devicePushService } from './pushAndCrash.web';
 
 // Values keep their type: a number is stored as JSON 1, a text as JSON "1".
@@ -163,5 +165,7 @@ export function installDeviceFacilities(): void {
         window.open(url, '_blank', 'noopener,noreferrer');
       },
     },
+    appBadge: deviceAppBadge,
+    appLifecycle: appStateLifecycle,
   });
 }
