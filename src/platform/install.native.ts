@@ -19,6 +19,7 @@ import {
 } from './facilities';
 import { deviceAppBadge } from './appBadge.native';
 import { appStateLifecycle } from './appLifecycle';
+import { deviceAppControl } from './appControl.native';
 import { deviceCrashReporter, deviceErrorHooks, devicePushService } from './pushAndCrash.native';
 
 function mmkvStore(): KeyValueStore {
@@ -51,6 +52,7 @@ export function installDeviceFacilities(): void {
     push: devicePushService(),
     crashReporter: deviceCrashReporter(),
     errorHooks: deviceErrorHooks,
+    app: deviceAppControl,
     kv: mmkvStore(),
     credentials: {
       getItem: (k) => SecureStore.getItem(k) ?? undefined,
