@@ -6,6 +6,7 @@ import { LoginPage } from '@biz/login/LoginPage';
 import { PhoneLoginPage } from '@biz/login/PhoneLoginPage';
 import { SelectCityPage } from '@biz/module/city/SelectCityPage';
 import { BootPage } from '@biz/module/home/BootPage';
+import { grabOrderNotifyPage } from '@biz/module/order/GrabOrderNotifyPage';
 import { SearchPage } from '@biz/module/search/SearchPage';
 import { MinePage } from '@biz/personal_center/MinePage';
 
@@ -37,7 +38,7 @@ function build(): readonly RouterPage[] {
     p('/addNeeder', placeholderPage('添加就诊人')),
     p('/searchProvider', placeholderPage('搜索陪诊师')),
     p('/createOrderSuccessNotify', placeholderPage('下单成功')),
-    p('/grapeOrderNotify', placeholderPage('抢单成功')),
+    p('/grapeOrderNotify', grabOrderNotifyPage.Screen),
     p('/walletPage', placeholderPage('我的钱包')),
     p('/orderViewProgressDetail', placeholderPage('陪诊进度')),
   ];

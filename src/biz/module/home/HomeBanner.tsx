@@ -4,6 +4,7 @@ import { System } from '@base/common/system';
 import { GetBuilder } from '@base/get/GetBuilder';
 import { w } from '@base/theme/screenUtil';
 import { AssetImage } from '@base/widget/AssetImage';
+import { openNoticeOfEntry } from '@biz/module/recruitment/openNoticeOfEntry';
 
 import { HomeController } from './HomeController';
 
@@ -26,7 +27,12 @@ export function HomeBanner({ c }: { c: HomeController }) {
         onMomentumScrollEnd={onScrollEnd}
       >
         {c.bannerList.map((path, i) => (
-          <Pressable key={path} testID={`HomeBanner.${i}`} onPress={() => c.onBannerTap(i)}>
+          <Pressable
+            key={path}
+            testID={`HomeBanner.${i}`}
+            // The first banner opens the club application notice; the others do nothing.
+            onPress={i === 0 ? () => void openNoticeOfEntry() : undefined}
+          >
             <AssetImage path={path} width={width} height={BANNER_HEIGHT()} fit="stretch" />
           </Pressable>
         ))}

@@ -187,14 +187,13 @@ describe('the page state', () => {
     expect(c.animation.target).toBe(0);
   });
 
-  it('a banner page change redraws the dots; only the first banner opens the club notice', () => {
+  it('a banner page change redraws the dots', () => {
     const c = register();
+    let dots = 0;
+    c.listen(HomeController.ID_HOME_BANNER_DOT, () => (dots += 1));
     c.onBannerPageChanged(0);
     expect(c.bannerIndex).toBe(0);
-    c.onBannerTap(1);
-    expect(Nav.current.name).toBe('/');
-    c.onBannerTap(0);
-    expect(Nav.current.name).toBe('NoticeOfEntryWidget');
+    expect(dots).toBe(1);
   });
 });
 

@@ -5,7 +5,6 @@ import { City } from '@base/model/city';
 import { PermissionUtil } from '@base/util/permissionUtil';
 import { BaseGetController } from '@base/widget/BaseGetController';
 import { okToast } from '@base/widget/toast';
-import { NOTICE_OF_ENTRY_ROUTE } from '@biz/module/recruitment/noticeOfEntryRoute';
 import { SearchSourceFrom } from '@biz/module/search/SearchSourceFrom';
 import type { EiGiverPublicOrderItem } from '@biz/proto/generated/ei_giver_pb';
 import { BizAPI } from '@biz/util/biz_api/BizAPI';
@@ -121,11 +120,6 @@ export class HomeController extends BaseGetController {
   onBannerPageChanged(index: number): void {
     this.bannerIndex = index;
     this.update([HomeController.ID_HOME_BANNER_DOT]);
-  }
-
-  /** The first banner opens the club application notice; the others do nothing. */
-  onBannerTap(index: number): void {
-    if (index === 0) void Nav.pushNamed(NOTICE_OF_ENTRY_ROUTE);
   }
 
   onOrderFilterChanged(filter: number): void {

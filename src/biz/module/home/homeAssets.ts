@@ -17,6 +17,5 @@ registerAssets({
   [HomeImages.img_banner_recruitment]: bitmap(require('../../assets/images/img_banner_recruitment.png')),
   [HomeImages.img_home_desc]: bitmap(require('../../assets/images/img_home_desc.webp')),
   [HomeImages.ic_down_arrow]: bitmap(require('../../assets/images/ic_down_arrow.webp')),
-  [HomeImages.ic_search]: bitmap(require('../../assets/images/ic_search.webp')),
   [HomeImages.ic_hospital]: bitmap(require('../../assets/images/ic_hospital.webp')),
 });

@@ -12,6 +12,5 @@ export const HomeImages = {
   img_banner_recruitment: `${dir}img_banner_recruitment.png`,
   img_home_desc: `${dir}img_home_desc.webp`,
   ic_down_arrow: `${dir}ic_down_arrow.webp`,
-  ic_search: `${dir}ic_search.webp`,
   ic_hospital: `${dir}ic_hospital.webp`,
 } as const;

@@ -1,2 +1,0 @@
-/** The plain screen of the club application notice. */
-export const NOTICE_OF_ENTRY_ROUTE = 'NoticeOfEntryWidget';
