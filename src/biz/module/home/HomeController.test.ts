@@ -2,7 +2,8 @@ import { create, toBinary } from '@bufbuild/protobuf';
 
 import { CommonIntDataRspSchema } from '@base/proto/generated/common_pb';
 import { eventCenter, EVENT_LOCATION_CALLBACK, EVENT_ROLE_SWITCH } from '@base/common/events';
-import { IntKey, StringKey } from '@base/common/keys';
+import { BoolKey, IntKey, StringKey } from '@base/common/keys';
+import { NO_ID } from '@base/get/GetxController';
 import { Get } from '@base/get/Get';
 import { Nav } from '@base/get/Nav';
 import { City } from '@base/model/city';
@@ -166,6 +167,17 @@ describe('the page state', () => {
     expect(c.stickyOpacity).toBeCloseTo(opacity, 5);
     c.reset();
     expect(c.stickyOpacity).toBe(0);
+  });
+
+  it('a role switch changes the layout of the next build and redraws the views without an id', () => {
+    const c = register();
+    let redraws = 0;
+    c.listen(NO_ID, () => (redraws += 1));
+    expect(c.isGiverLayout).toBe(false);
+    BoolKey.isAttendant.setValue(true);
+    eventCenter.emit(EVENT_ROLE_SWITCH, { isAttendant: true });
+    expect(c.isGiverLayout).toBe(true);
+    expect(redraws).toBe(1);
   });
 
   it('the city label reads the stored city, else the prompt', () => {

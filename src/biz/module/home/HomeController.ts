@@ -1,5 +1,5 @@
 import { eventCenter, EVENT_LOCATION_CALLBACK, EVENT_ROLE_SWITCH } from '@base/common/events';
-import { StringKey } from '@base/common/keys';
+import { BoolKey, StringKey } from '@base/common/keys';
 import { Nav } from '@base/get/Nav';
 import { City } from '@base/model/city';
 import { PermissionUtil } from '@base/util/permissionUtil';
@@ -49,6 +49,11 @@ export class HomeController extends BaseGetController {
   /** The city label's text: the city chosen on the city page, else the prompt. */
   get cityName(): string {
     return StringKey.currentCity.getValue() ?? SELECT_CITY;
+  }
+
+  /** The layout the page builds: the giver's while the stored role flag is set, read at each build. */
+  get isGiverLayout(): boolean {
+    return BoolKey.isAttendant.getValue();
   }
 
   override onInit(): void {

@@ -3,7 +3,6 @@ import './homeAssets';
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
-import { BoolKey } from '@base/common/keys';
 import { System } from '@base/common/system';
 import type { ControllerType } from '@base/get/Get';
 import { GetBuilder } from '@base/get/GetBuilder';
@@ -129,7 +128,7 @@ export class HomePage extends BaseGetControllerPage<HomeController> {
 
   buildContent(): ReactNode {
     const c = this.controller;
-    return BoolKey.isAttendant.getValue() ? <GiverHome c={c} /> : <NeederHome c={c} />;
+    return c.isGiverLayout ? <GiverHome c={c} /> : <NeederHome c={c} />;
   }
 }
 

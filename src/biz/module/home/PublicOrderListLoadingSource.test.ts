@@ -121,6 +121,16 @@ describe('what the source sends and how it reads odd answers', () => {
     expect(s.indicatorStatus).toBe('fullScreenError');
   });
 
+  it('a refresh asked for while a page is loading waits for nothing and changes nothing', async () => {
+    answer({ code: 200, data: { hasMore: true, orderList: [{ id: 1 }] } });
+    const s = source();
+    const first = s.refresh();
+    expect(await s.refresh()).toBe(false);
+    await first;
+    expect(s.page).toBe(2);
+    expect(api.requests).toHaveLength(1);
+  });
+
   it('a failed later page shows as the footer error and keeps the cards', async () => {
     const item = { id: 1, place: '申江第一医院' };
     answer({ code: 200, data: { hasMore: true, orderList: [item] } });

@@ -53,6 +53,8 @@ export class PublicOrderListLoadingSource extends LoadingMoreBase<EiGiverPublicO
   }
 
   override refresh(notifyStateChanged = false): Promise<boolean> {
+    // The page under way must not be taken for the first one.
+    if (this.isLoading) return Promise.resolve(false);
     this.more = true;
     this.page = 1;
     return super.refresh(notifyStateChanged);
