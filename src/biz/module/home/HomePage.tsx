@@ -38,7 +38,7 @@ function NeederHome({ c }: { c: HomeController }) {
   );
 }
 
-/** The compact city and hospital bar that fades in over the filter row once the header is gone. */
+/** The pinned strip: the compact city and hospital bar, which fades in as the header leaves, over the filter row. */
 function StickyStrip({ c }: { c: HomeController }) {
   const styles = makeStyles();
   return (
@@ -140,19 +140,17 @@ const makeStyles = () =>
     neederContent: { alignItems: 'center', paddingBottom: h(20) },
     neederCard: { width: System.width - w(40), marginTop: CARD_TOP() - BANNER_HEIGHT(), marginBottom: h(20) },
     giverCard: { position: 'absolute', top: CARD_TOP(), left: w(20), right: w(20) },
-    strip: { height: h(50), justifyContent: 'flex-end', backgroundColor: argb(AppColors.homeBackground) },
+    strip: { backgroundColor: argb(AppColors.homeBackground) },
     compact: {
-      position: 'absolute',
-      top: 0,
-      left: w(20),
+      marginTop: h(5),
+      marginLeft: w(20),
       width: w(335),
-      height: h(50),
+      height: h(40),
       borderRadius: w(10),
       paddingHorizontal: w(15),
       backgroundColor: argb(AppColors.white),
       flexDirection: 'row',
       alignItems: 'center',
-      zIndex: 2,
     },
     compactGap: { width: w(12) },
     cell: { paddingBottom: h(10) },
