@@ -1,45 +1,18 @@
-import * as path from 'node:path';
-
-import type { Browser, Page } from 'playwright-core';
-
-import { startDevServer, type DevServer } from '../devserver/server';
 import { SAMPLE_GIVER_MOBILE, SAMPLE_NEEDER_MOBILE } from '../devserver/api/state';
-import { launchBrowser, screenshot } from '../test/support/browser';
+import { screenshot } from '../test/support/browser';
 import { firstStartLogin } from '../test/support/phoneLogin';
+import { webPreview } from '../test/support/webPreview';
 
 const CODE = '2468';
-// Near the sample hospitals in Shanghai, so the stand-in's location gives a city with public orders.
-const SHANGHAI = { latitude: 31.2304, longitude: 121.4737 };
+// Near the sample hospitals in Shanghai: the browser's position, which the stand-in turns into a city.
+const AT_SHANGHAI = { permissions: ['geolocation'], geolocation: { latitude: 31.2304, longitude: 121.4737 } };
 
 describe('the home page', () => {
-  let server: DevServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    server = await startDevServer({ distDir: path.join(__dirname, '..', 'dist'), api: { verifyCode: CODE } });
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
-
-  async function phoneWithPosition(): Promise<Page> {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 811 },
-      deviceScaleFactor: 2,
-      permissions: ['geolocation'],
-      geolocation: SHANGHAI,
-    });
-    return context.newPage();
-  }
+  const preview = webPreview({ api: { verifyCode: CODE } });
 
   it('a customer logs in and sees the customer home', async () => {
-    const page = await phoneWithPosition();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(server.url);
+    const { page, errors } = await preview.openPage(AT_SHANGHAI);
+    await page.goto(preview.server.url);
     await firstStartLogin(page, SAMPLE_NEEDER_MOBILE, CODE);
 
     await page.getByTestId('NeederHome').waitFor();
@@ -51,12 +24,10 @@ describe('the home page', () => {
   });
 
   it('a companion sees the public orders, grabs one and reaches the grab-success page', async () => {
-    const page = await phoneWithPosition();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
+    const { page, errors } = await preview.openPage(AT_SHANGHAI);
     // The role flag as the mine page stores it from the companion's own profile.
     await page.addInitScript(() => window.localStorage.setItem('b_isAttendant', 'true'));
-    await page.goto(server.url);
+    await page.goto(preview.server.url);
     await firstStartLogin(page, SAMPLE_GIVER_MOBILE, CODE);
 
     await page.getByTestId('GiverHome').waitFor();

@@ -1,36 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { eventCenter, EVENT_ROLE_SWITCH, EVENT_UNREAD_NUM_CHANGE } from '@base/common/events';
 import { BoolKey, StringKey } from '@base/common/keys';
-import { Get } from '@base/get/Get';
 import { Nav } from '@base/get/Nav';
-import { RouteContext } from '@base/get/routeContext';
-import { LocationHelper } from '@map/LocationHelper';
-import { freshFacilities } from '@test/support/facilities';
+import { renderInRoute, routeEntry, screensAtDesignSize } from '@test/support/routeScreens';
 
 import { BootPage } from './BootPage';
 
-const route = { key: '/boot#1', name: '/boot', args: {}, props: {} };
-const renderBoot = () =>
-  render(
-    <RouteContext.Provider value={{ mounted: true, route }}>
-      <BootPage />
-    </RouteContext.Provider>,
-  );
+const renderBoot = () => renderInRoute(<BootPage />, routeEntry('/boot'));
 const selected = (index: number) =>
   screen.getByTestId(`BootPage.tab${index}`).props.accessibilityState.selected;
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await freshFacilities({ window: { width: 375, height: 811, pixelRatio: 1 } });
-  LocationHelper.resetForTests();
-  Get.reset();
-  Nav.reset();
-});
-afterEach(() => {
-  Get.reset();
-  jest.useRealTimers();
-});
+screensAtDesignSize();
 
 describe('BootPage', () => {
   it('shows the four tabs with the home tab selected, the home page and the needer "+"', () => {

@@ -3,13 +3,10 @@ import { create, type MessageInitShape } from '@bufbuild/protobuf';
 
 import { BoolKey, StringKey } from '@base/common/keys';
 import { Get } from '@base/get/Get';
-import { Nav } from '@base/get/Nav';
 import { OuterStack } from '@base/get/OuterStack';
-import { RouteContext } from '@base/get/routeContext';
 import { EiGiverPublicOrderItemSchema, type EiGiverPublicOrderItem } from '@biz/proto/generated/ei_giver_pb';
-import { LocationHelper } from '@map/LocationHelper';
 import { OverlayHost } from '@base/widget/OverlayHost';
-import { freshFacilities } from '@test/support/facilities';
+import { renderInRoute, routeEntry, screensAtDesignSize } from '@test/support/routeScreens';
 
 import { CastFilterWidget } from './CastFilterWidget';
 import { HomeController } from './HomeController';
@@ -44,30 +41,11 @@ const order = (id: number, fields: MessageInitShape<typeof EiGiverPublicOrderIte
     ...fields,
   });
 
-const route = { key: '/boot#1', name: '/boot', args: {}, props: {} };
+const route = routeEntry('/boot');
 const Home = homePage.Screen;
-function renderHome() {
-  return render(
-    <>
-      <RouteContext.Provider value={{ mounted: true, route }}>
-        <Home />
-      </RouteContext.Provider>
-      <OverlayHost />
-    </>,
-  );
-}
+const renderHome = () => renderInRoute(<Home />, route, <OverlayHost />);
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await freshFacilities({ window: { width: 375, height: 811, pixelRatio: 1 } });
-  LocationHelper.resetForTests();
-  Get.reset();
-  Nav.reset();
-});
-afterEach(() => {
-  Get.reset();
-  jest.useRealTimers();
-});
+screensAtDesignSize();
 
 describe('the needer home', () => {
   it('shows the city prompt in red, the hospital prompt and the city tip', () => {

@@ -1,34 +1,17 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Get } from '@base/get/Get';
 import { Nav } from '@base/get/Nav';
-import { RouteContext } from '@base/get/routeContext';
-import { freshFacilities } from '@test/support/facilities';
+import { renderInRoute, routeEntry, screensAtDesignSize } from '@test/support/routeScreens';
 
 import { grabOrderNotifyPage } from './GrabOrderNotifyPage';
 
 const Page = grabOrderNotifyPage.Screen;
 const at = new Date(2026, 11, 24, 9, 30, 45).getTime() / 1000;
 
-function renderPage(args: Record<string, unknown>) {
-  const route = { key: '/grapeOrderNotify#1', name: '/grapeOrderNotify', args, props: {} };
-  return render(
-    <RouteContext.Provider value={{ mounted: true, route }}>
-      <Page />
-    </RouteContext.Provider>,
-  );
-}
+const renderPage = (args: Record<string, unknown>) =>
+  renderInRoute(<Page />, routeEntry('/grapeOrderNotify', args));
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await freshFacilities({ window: { width: 375, height: 811, pixelRatio: 1 } });
-  Get.reset();
-  Nav.reset();
-});
-afterEach(() => {
-  Get.reset();
-  jest.useRealTimers();
-});
+screensAtDesignSize();
 
 describe('GrabOrderNotifyPage', () => {
   it('shows the hospital, the visit time to the minute and the notice, without a back arrow', () => {
