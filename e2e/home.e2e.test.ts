@@ -20,6 +20,13 @@ describe('the home page', () => {
     await page.getByText('选择城市', { exact: true }).waitFor();
     await page.getByTestId('BootPlusButton').waitFor();
     await screenshot(page, 'home-needer');
+
+    // The first banner opens the club application notice over the pages; its back arrow closes it.
+    await page.getByTestId('HomeBanner.0').click();
+    await page.getByText('机构入驻').waitFor();
+    await page.getByTestId('CommonTitle.back').last().click();
+    await page.getByText('机构入驻').waitFor({ state: 'detached' });
+    await page.getByTestId('NeederHome').waitFor();
     expect(errors).toEqual([]);
   });
 
