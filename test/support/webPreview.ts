@@ -1,22 +1,26 @@
 import * as path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
+import type { ApiOptions } from '../../devserver/api/router';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { launchBrowser, phonePage } from './browser';
 
 export interface WebPreview {
   readonly server: DevServer;
   readonly browser: Browser;
-  /** A phone-sized page that collects the errors thrown in it. */
-  openPage(): Promise<{ page: Page; errors: string[] }>;
+  /** A phone-sized page that collects the errors thrown in it; `options` add to its browser context. */
+  openPage(options?: BrowserContextOptions): Promise<{ page: Page; errors: string[] }>;
 }
 
 /** The stand-in serving the exported web build and a Chromium, for the suite's lifetime. */
-export function webPreview(): WebPreview {
+export function webPreview(options: { api?: Partial<ApiOptions> } = {}): WebPreview {
   const ctx: { server?: DevServer; browser?: Browser } = {};
   beforeAll(async () => {
-    ctx.server = await startDevServer({ distDir: path.join(__dirname, '..', '..', 'dist') });
+    ctx.server = await startDevServer({
+      distDir: path.join(__dirname, '..', '..', 'dist'),
+      api: options.api,
+    });
     ctx.browser = await launchBrowser();
   });
   afterAll(async () => {
@@ -30,8 +34,8 @@ export function webPreview(): WebPreview {
     get browser() {
       return ctx.browser!;
     },
-    async openPage() {
-      const page = await phonePage(ctx.browser!);
+    async openPage(contextOptions?: BrowserContextOptions) {
+      const page = await phonePage(ctx.browser!, contextOptions);
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
       return { page, errors };

@@ -10,6 +10,7 @@ import { AddNeederPage } from '@biz/module/place_order/AddNeederPage';
 import { CommonNeederListPage } from '@biz/module/place_order/CommonNeederListPage';
 import { CreateOrderPage } from '@biz/module/place_order/CreateOrderPage';
 import { BootPage } from '@biz/module/home/BootPage';
+import { grabOrderNotifyPage } from '@biz/module/order/GrabOrderNotifyPage';
 import { SearchPage } from '@biz/module/search/SearchPage';
 import { MinePage } from '@biz/personal_center/MinePage';
 
@@ -41,7 +42,7 @@ function build(): readonly RouterPage[] {
     p('/addNeeder', new AddNeederPage().Screen),
     p('/searchProvider', placeholderPage('搜索陪诊师')),
     p('/createOrderSuccessNotify', new CreateOrderSuccessNotifyPage().Screen),
-    p('/grapeOrderNotify', placeholderPage('抢单成功')),
+    p('/grapeOrderNotify', grabOrderNotifyPage.Screen),
     p('/walletPage', placeholderPage('我的钱包')),
     p('/orderViewProgressDetail', placeholderPage('陪诊进度')),
   ];

@@ -4,6 +4,7 @@ import * as fs from 'node:fs';
 
 import type { Facilities, OsName, PermissionStatus } from '../facilities';
 import { FakeLocationClient, FakeMethodChannel, RecordingMapSdk } from './mapServices';
+import { FakeAppLifecycle, RecordingAppBadge } from './appShell';
 import { FileCredentialStore } from './credentialStore';
 import { NodeDirectories, NodeFileSystem } from './fileSystem';
 import { UndiciHttpClient } from './httpClient';
@@ -47,6 +48,8 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
     errors: string[];
     openedUrls: string[];
   };
+  appBadge: RecordingAppBadge;
+  appLifecycle: FakeAppLifecycle;
 } {
   const root = options.root ?? fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-'));
   const state = {
@@ -115,6 +118,8 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
         state.openedUrls.push(url);
       },
     },
+    appBadge: new RecordingAppBadge(),
+    appLifecycle: new FakeAppLifecycle(),
     wechat: new RecordingWechatSdk(),
   };
 }

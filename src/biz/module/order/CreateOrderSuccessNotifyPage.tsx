@@ -1,10 +1,12 @@
+import './orderAssets';
+
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { System } from '@base/common/system';
 import type { PageContext } from '@base/get/routeContext';
-import { ParamText } from '@base/http/paramText';
 import { AppColors, argb } from '@base/theme/colors';
+import { moneyText } from '@base/util/moneyText';
 import { h, sp, w } from '@base/theme/screenUtil';
 import { CommonTitle } from '@base/widget/CommonTitle';
 import { BaseGetControllerPage } from '@base/widget/BaseGetControllerPage';
@@ -12,10 +14,8 @@ import { R } from '@base/widget/image/R';
 import { Pay } from '@biz/pay/Pay';
 
 import { CreateOrderNotifyController } from './CreateOrderNotifyController';
+import { OrderImages } from './orderImages';
 import { orderPlacedArgs } from './orderPlacedArgs';
-
-const SUCCESS_ICON = 'packages/biz/assets/images/grab_suces_notify_icon.webp';
-const WARNING_ICON = 'packages/biz/assets/images/warning_icon.webp';
 
 /** "下单成功": the amount still to pay with "立即支付", and the way to the order centre. */
 export class CreateOrderSuccessNotifyPage extends BaseGetControllerPage<CreateOrderNotifyController> {
@@ -39,15 +39,13 @@ export class CreateOrderSuccessNotifyPage extends BaseGetControllerPage<CreateOr
     const pay = () => void Pay.instance().pay(orderId, estimateMoney);
     return (
       <ScrollView style={styles.page} contentContainerStyle={[styles.body, { paddingTop: h(40) }]}>
-        {R.img(SUCCESS_ICON, { width: w(80), height: w(80) })}
+        {R.img(OrderImages.grab_suces_notify_icon, { width: w(80), height: w(80) })}
         <Text style={[styles.heading, { marginTop: h(16), fontSize: sp(20) }]}>下单成功</Text>
         {hasPayed ? null : (
           <>
             <Text testID="order-placed-amount" style={[styles.line, { marginTop: h(12), fontSize: sp(15) }]}>
               待支付金额：
-              <Text
-                style={{ color: argb(AppColors.priceRed) }}
-              >{`¥${ParamText.real(estimateMoney / 100)}`}</Text>
+              <Text style={{ color: argb(AppColors.priceRed) }}>{moneyText(estimateMoney)}</Text>
             </Text>
             <Pressable
               testID="order-placed-pay"
@@ -86,7 +84,7 @@ export class CreateOrderSuccessNotifyPage extends BaseGetControllerPage<CreateOr
           ]}
         >
           <View style={[styles.row, { marginBottom: h(8) }]}>
-            {R.img(WARNING_ICON, { width: w(16), height: w(16) })}
+            {R.img(OrderImages.warning_icon, { width: w(16), height: w(16) })}
             <Text style={[styles.noticeTitle, { marginLeft: w(6), fontSize: sp(14) }]}>友情提示</Text>
           </View>
           <Text style={[styles.noticeLine, { fontSize: sp(13), lineHeight: sp(20) }]}>

@@ -5,6 +5,7 @@ import { Nav } from '@base/get/Nav';
 import { HttpManager } from '@base/http/HttpManager';
 import { ImagePathModel } from '@base/model/imagePathModel';
 import { Toasts } from '@base/widget/toast';
+import { OrderController } from '@biz/module/order/OrderController';
 import { SearchSourceFrom } from '@biz/module/search/SearchSourceFrom';
 import { EiGiverProfileItemSchema } from '@biz/proto/generated/ei_giver_pb';
 import { EiNeederContactItemSchema, type EiNeederContactItem } from '@biz/proto/generated/ei_needer_pb';
@@ -298,6 +299,7 @@ describe('publishing', () => {
     await setup(c);
     const before = ordersOfCustomer().length;
     await c.createOrder();
+    expect(Get.isRegistered(OrderController)).toBe(true);
     expect(toast()).toBe(text);
     expect(ordersOfCustomer()).toHaveLength(before);
   });

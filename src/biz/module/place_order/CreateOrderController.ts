@@ -1,5 +1,6 @@
 import { isMessage } from '@bufbuild/protobuf';
 
+import { Get } from '@base/get/Get';
 import { Nav } from '@base/get/Nav';
 import type { PageContext } from '@base/get/routeContext';
 import type { ImagePathModel } from '@base/model/imagePathModel';
@@ -7,6 +8,7 @@ import { PermissionUtil } from '@base/util/permissionUtil';
 import { BaseGetController } from '@base/widget/BaseGetController';
 import { TextFieldState } from '@base/widget/TextFieldState';
 import { okToast } from '@base/widget/toast';
+import { OrderController } from '@biz/module/order/OrderController';
 import { SearchSourceFrom } from '@biz/module/search/SearchSourceFrom';
 import { EiGiverProfileItemSchema, type EiGiverProfileItem } from '@biz/proto/generated/ei_giver_pb';
 import { EiNeederContactItemSchema, type EiNeederContactItem } from '@biz/proto/generated/ei_needer_pb';
@@ -196,6 +198,8 @@ export class CreateOrderController extends BaseGetController {
   }
 
   async createOrder(): Promise<void> {
+    // The order centre opens on the order's way back; the first lookup builds it on the page's context.
+    Get.lazyPut(OrderController, () => new OrderController(this.context));
     if (this.publishing) return;
     const failed = this.check();
     const hospital = this.resultModel;

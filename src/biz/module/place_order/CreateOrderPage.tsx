@@ -1,3 +1,4 @@
+import '@biz/module/home/homeAssets';
 import './placeOrderImages';
 
 import type { ReactNode } from 'react';
@@ -6,27 +7,26 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import { GetBuilder } from '@base/get/GetBuilder';
 import type { PageContext } from '@base/get/routeContext';
 import { UploadSignType } from '@base/http/UploadSignType';
-import { ParamText } from '@base/http/paramText';
 import { AppColors, argb } from '@base/theme/colors';
 import { sp, w } from '@base/theme/screenUtil';
+import { moneyText } from '@base/util/moneyText';
 import { Utils } from '@base/util/utils';
 import { BaseGetControllerPage } from '@base/widget/BaseGetControllerPage';
 import { R } from '@base/widget/image/R';
 import { SingleMarquee } from '@base/widget/SingleMarquee';
 import { showWheelDateTimePicker } from '@base/widget/WheelDateTimePicker';
 import { ProviderExt } from '@biz/extension/ProviderExt';
+import { HomeImages } from '@biz/module/home/homeImages';
 import { ImageSelectPopup } from '@biz/popUp/ImageSelectPopup';
 
 import { CreateOrderController } from './CreateOrderController';
 import type { OrderPhotoSource } from './orderPhotoSource';
 import { PlaceOrderImages as I } from './placeOrderImages';
 
-const HOSPITAL_ICON = 'packages/biz/assets/images/ic_hospital.webp';
 const PROMPT = AppColors.textPrompt;
 const LIGHT_ORANGE = 0xfffff7f4;
 
-/** "¥" and the fen as yuan, always with a decimal: 15000 → ¥150.0. */
-const yuan = (fen: number) => `¥${ParamText.real(fen / 100)}`;
+const yuan = moneyText;
 
 const photoSource: OrderPhotoSource = (context, onResult, imageCount) =>
   ImageSelectPopup.showCupertinoActionSheet(context, onResult, UploadSignType.order, { imageCount });
@@ -51,7 +51,7 @@ function HospitalCard({ c }: { c: CreateOrderController }) {
     <Pressable testID="create-order-hospital" onPress={() => void c.selectHospital()}>
       <Card height={w(80)}>
         <View style={styles.row}>
-          {img(HOSPITAL_ICON, w(32), w(32))}
+          {img(HomeImages.ic_hospital, w(32), w(32))}
           <View style={[styles.fill, { marginHorizontal: w(10) }]}>
             {name ? (
               <SingleMarquee
