@@ -39,7 +39,9 @@ export class CreateOrderSuccessNotifyPage extends BaseGetControllerPage<CreateOr
     const pay = () => void Pay.instance().pay(orderId, estimateMoney);
     return (
       <ScrollView style={styles.page} contentContainerStyle={[styles.body, { paddingTop: h(40) }]}>
-        {R.img(OrderImages.grab_suces_notify_icon, { width: w(80), height: w(80) })}
+        <View style={{ width: w(80), height: w(80) }}>
+          {R.img(OrderImages.grab_suces_notify_icon, { width: w(80), height: w(80) })}
+        </View>
         <Text style={[styles.heading, { marginTop: h(16), fontSize: sp(20) }]}>下单成功</Text>
         {hasPayed ? null : (
           <>

@@ -38,7 +38,11 @@ function Card({ children, height, testID }: { children: ReactNode; height?: numb
   return (
     <View
       testID={testID}
-      style={[styles.card, { width: w(345), borderRadius: w(5), marginTop: w(10), padding: w(15), height }]}
+      style={[
+        styles.card,
+        { width: w(345), borderRadius: w(5), marginTop: w(10), padding: w(15), height },
+        height !== undefined ? styles.middle : null,
+      ]}
     >
       {children}
     </View>
@@ -387,6 +391,7 @@ export class CreateOrderPage extends BaseGetControllerPage<CreateOrderController
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { alignItems: 'center' },
+  middle: { justifyContent: 'center' },
   card: { backgroundColor: '#FFFFFF' },
   row: { flexDirection: 'row', alignItems: 'center' },
   center: { alignItems: 'center', justifyContent: 'center' },
