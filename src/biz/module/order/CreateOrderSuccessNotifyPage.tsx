@@ -3,7 +3,6 @@ import './orderAssets';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { System } from '@base/common/system';
 import type { PageContext } from '@base/get/routeContext';
 import { AppColors, argb } from '@base/theme/colors';
 import { moneyText } from '@base/util/moneyText';
@@ -15,6 +14,7 @@ import { Pay } from '@biz/pay/Pay';
 
 import { CreateOrderNotifyController } from './CreateOrderNotifyController';
 import { OrderImages } from './orderImages';
+import { OrderNotice } from './OrderNotice';
 import { orderPlacedArgs } from './orderPlacedArgs';
 
 /** "下单成功": the amount still to pay with "立即支付", and the way to the order centre. */
@@ -79,23 +79,7 @@ export class CreateOrderSuccessNotifyPage extends BaseGetControllerPage<CreateOr
             查看订单
           </Text>
         </Pressable>
-        <View
-          style={[
-            styles.notice,
-            { width: System.width * 0.92, marginTop: h(36), padding: w(15), borderRadius: w(8) },
-          ]}
-        >
-          <View style={[styles.row, { marginBottom: h(8) }]}>
-            {R.img(OrderImages.warning_icon, { width: w(16), height: w(16) })}
-            <Text style={[styles.noticeTitle, { marginLeft: w(6), fontSize: sp(14) }]}>友情提示</Text>
-          </View>
-          <Text style={[styles.noticeLine, { fontSize: sp(13), lineHeight: sp(20) }]}>
-            请在预约时间之前到达指定医院;
-          </Text>
-          <Text style={[styles.noticeLine, { fontSize: sp(13), lineHeight: sp(20) }]}>
-            在订单开始前1小时内取消订单将收取违约金。
-          </Text>
-        </View>
+        <OrderNotice />
       </ScrollView>
     );
   }
@@ -110,8 +94,4 @@ const styles = StyleSheet.create({
   filled: { backgroundColor: argb(AppColors.accent) },
   outlined: { borderWidth: 1, borderColor: argb(AppColors.accent) },
   buttonText: { fontWeight: '500' },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  notice: { backgroundColor: argb(0xfffef8f5) },
-  noticeTitle: { fontWeight: '500', color: argb(AppColors.textDark) },
-  noticeLine: { color: argb(AppColors.textSecondary) },
 });

@@ -15,6 +15,7 @@ import { CommonTitle } from '@base/widget/CommonTitle';
 
 import { backToOrderCenter } from './backToOrderCenter';
 import { grabOrderNotifyArgs, visitTimeText } from './grabOrderNotifyArgs';
+import { OrderNotice } from './OrderNotice';
 import { GrabOrderNotifyController } from './GrabOrderNotifyController';
 import { OrderImages } from './orderImages';
 
@@ -57,14 +58,7 @@ export class GrabOrderNotifyPage extends BaseGetControllerPage<GrabOrderNotifyCo
         >
           <Text style={[styles.buttonText, { color: argb(AppColors.accent) }]}>返回订单中心</Text>
         </Pressable>
-        <View style={[styles.notice, { width: System.width * 0.92 }]}>
-          <View style={styles.noticeHead}>
-            <AssetImage path={OrderImages.warning_icon} width={w(16)} height={w(16)} />
-            <Text style={styles.noticeTitle}>友情提示</Text>
-          </View>
-          <Text style={styles.noticeLine}>请在预约时间之前到达指定医院;</Text>
-          <Text style={styles.noticeLine}>在订单开始前1小时内取消订单将收取违约金。</Text>
-        </View>
+        <OrderNotice />
       </View>
     );
   }
@@ -87,13 +81,4 @@ const makeStyles = () =>
     filled: { marginTop: h(36), backgroundColor: argb(AppColors.accent) },
     outlined: { marginTop: h(16), borderWidth: 1, borderColor: argb(AppColors.accent) },
     buttonText: { fontSize: sp(16), fontWeight: '500' },
-    notice: {
-      marginTop: h(36),
-      padding: w(15),
-      borderRadius: w(8),
-      backgroundColor: argb(0xfffef8f5),
-    },
-    noticeHead: { flexDirection: 'row', alignItems: 'center', marginBottom: h(8) },
-    noticeTitle: { marginLeft: w(6), fontSize: sp(14), fontWeight: '500', color: argb(AppColors.textDark) },
-    noticeLine: { fontSize: sp(13), lineHeight: sp(20), color: argb(AppColors.textSecondary) },
   });

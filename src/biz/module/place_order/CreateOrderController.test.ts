@@ -18,6 +18,7 @@ import { startApiServer, type ApiServer } from '@test/support/apiServer';
 import { customerSession } from '@test/support/customerSession';
 import { closeAllPages } from '@test/support/pages';
 import { startStandIn } from '@test/support/standIn';
+import { until } from '@test/support/until';
 
 import { SAMPLE_GIVER_UID, SAMPLE_NEEDER_UID } from '../../../../devserver/api/state';
 
@@ -86,11 +87,6 @@ function openCreateOrder(
     .filter((v): v is string => typeof v === 'string' && v.startsWith('ID_'))
     .forEach((id) => c.listen(id, () => updates.push(id)));
   return { c, updates, pickerWindows, pickCounts };
-}
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setImmediate(r));
-  if (!condition()) throw new Error('condition never held');
 }
 
 /** Waits for the route to open and closes it with the result, as its page would. */

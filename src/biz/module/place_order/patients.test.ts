@@ -9,6 +9,7 @@ import { defaultBuildSettings } from '@platform/node/settings';
 import { customerSession } from '@test/support/customerSession';
 import { closeAllPages } from '@test/support/pages';
 import { startStandIn } from '@test/support/standIn';
+import { until } from '@test/support/until';
 
 import { SAMPLE_NEEDER_UID } from '../../../../devserver/api/state';
 
@@ -17,11 +18,6 @@ import { CommonNeederListController } from './CommonNeederListController';
 
 const standIn = startStandIn();
 const ID_CARD = '110101199001011234';
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setImmediate(r));
-  if (!condition()) throw new Error('condition never held');
-}
 
 function openList() {
   const closed = Nav.pushNamed<EiNeederContactItem>('/commonNeederList');
