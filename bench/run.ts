@@ -1,17 +1,26 @@
 import { Bench } from 'tinybench';
 
-import { benches as kvBenches } from './kvStore.bench';
+import * as http from './http.bench';
+import * as kv from './kvStore.bench';
+
+interface BenchFile {
+  benches(bench: Bench): Promise<void>;
+  report?(bench: Bench): void;
+  options?: { time?: number; warmupTime?: number };
+}
 
 // Each file adds its tasks; the figures are printed, never asserted.
 async function main(): Promise<void> {
   const only = process.argv[2];
-  for (const [name, setup] of Object.entries({ kv: kvBenches })) {
+  const files: Record<string, BenchFile> = { kv, http };
+  for (const [name, file] of Object.entries(files)) {
     if (only && only !== name) continue;
-    const bench = new Bench({ time: 500 });
-    await setup(bench);
+    const bench = new Bench({ time: 500, ...file.options });
+    await file.benches(bench);
     await bench.run();
     console.log(`\n${name}`);
     console.table(bench.table());
+    file.report?.(bench);
   }
 }
 

@@ -134,6 +134,7 @@ export interface Facilities {
   device: DeviceInfo;
   packageInfo: PackageInfo;
   connectivity: Connectivity;
+  http: import('./http').HttpClient;
   permissions: Permissions;
   windowMetrics: WindowMetrics;
   logger: Logger;

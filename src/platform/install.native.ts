@@ -1,3 +1,4 @@
+import { createFetchHttpClient } from './fetchHttpClient';
 import NetInfo from '@react-native-community/netinfo';
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
@@ -93,6 +94,7 @@ export function installDeviceFacilities(): void {
         packageName: Application.applicationId ?? '',
       }),
     },
+    http: createFetchHttpClient(),
     connectivity: { isConnected: async () => (await NetInfo.fetch()).isConnected === true },
     permissions: {
       locationWhenInUseStatus: async () => permissionOf(await Location.getForegroundPermissionsAsync()),

@@ -1,3 +1,4 @@
+import { createFetchHttpClient } from './fetchHttpClient';
 import Constants from 'expo-constants';
 
 import { createWebLocationClient } from './webLocationClient';
@@ -122,6 +123,7 @@ export function installDeviceFacilities(): void {
         packageName: 'com.velmora.quorvix',
       }),
     },
+    http: createFetchHttpClient(),
     connectivity: { isConnected: async () => navigator.onLine },
     permissions: {
       locationWhenInUseStatus: geolocationStatus,

@@ -6,6 +6,7 @@ import type { Facilities, OsName, PermissionStatus } from '../facilities';
 import { FakeLocationClient, FakeMethodChannel, RecordingMapSdk } from './mapServices';
 import { FileCredentialStore } from './credentialStore';
 import { NodeDirectories, NodeFileSystem } from './fileSystem';
+import { UndiciHttpClient } from './httpClient';
 import { JsonFileKeyValueStore } from './kvStore';
 import { RecordingCrashReporter, RecordingPushService } from './services';
 import { defaultBuildSettings } from './settings';
@@ -20,6 +21,9 @@ export interface NodeFacilityOptions {
   permission?: PermissionStatus;
   window?: { width: number; height: number; pixelRatio: number; topInset?: number };
 }
+
+// One client for the process, so tests that install fresh facilities do not pile up connection pools.
+const sharedHttpClient = new UndiciHttpClient();
 
 /** Node implementations, for tests and tools. The fakes among them record what they were asked. */
 export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilities & {
@@ -72,6 +76,7 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
       }),
     },
     connectivity: { isConnected: async () => state.connected },
+    http: sharedHttpClient,
     permissions: {
       locationWhenInUseStatus: async () => state.permission,
       requestLocationWhenInUse: async () => state.permission,

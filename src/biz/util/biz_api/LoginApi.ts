@@ -1,0 +1,17 @@
+import { callEndpoint } from '@base/http/Endpoint';
+
+import { LoginEndpoints as E } from './bizEndpoints';
+
+export const LoginApi = {
+  mobileLogin(mobile: string, code: string) {
+    return callEndpoint(E.mobileLogin, mobile, code);
+  },
+
+  sendVerifyCode(mobile: string) {
+    return callEndpoint(E.sendVerifyCode, mobile);
+  },
+
+  loginOut() {
+    return callEndpoint(E.loginOut);
+  },
+};

@@ -1,0 +1,31 @@
+import { BoolKey } from '@base/common/keys';
+import { HttpManager, type HttpManagerOptions } from '@base/http/HttpManager';
+import { installFacilities } from '@platform/facilities';
+import type { NodeFacilityOptions } from '@platform/node';
+import { defaultBuildSettings } from '@platform/node/settings';
+
+import { freshFacilities } from './facilities';
+
+export const TEST_SIGN_KEY = 'k3yForT3sts';
+
+/**
+ * Fresh facilities aimed at a local API host, consent given unless told otherwise, and a new
+ * `HttpManager` (a new process, so `_index` starts again at 1).
+ */
+export async function freshApi(
+  host: string,
+  options: { consent?: boolean; facilities?: NodeFacilityOptions; http?: HttpManagerOptions } = {},
+) {
+  const f = await freshFacilities(options.facilities);
+  const settings = {
+    ...defaultBuildSettings(),
+    apiHostProd: host,
+    apiHostTest: host,
+    signKey: TEST_SIGN_KEY,
+  };
+  installFacilities({ settings });
+  f.settings = settings;
+  if (options.consent ?? true) BoolKey.hasAgreePrivacy.setValue(true);
+  HttpManager.resetForTests(options.http);
+  return f;
+}
