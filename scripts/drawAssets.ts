@@ -58,6 +58,117 @@ const drawings: Drawing[] = [
       ctx.beginPath(); ctx.arc(w * 0.5, h * 0.59, w * 0.025, 0, Math.PI * 2); ctx.fill();
     `,
   },
+  {
+    // A magnifier: the search field.
+    file: 'src/biz/assets/images/ic_search.webp',
+    width: 60,
+    height: 60,
+    draw: `
+      ctx.strokeStyle = '#999999';
+      ctx.lineWidth = 6;
+      ctx.lineCap = 'round';
+      ctx.beginPath();
+      ctx.arc(w * 0.43, h * 0.43, w * 0.27, 0, Math.PI * 2);
+      ctx.stroke();
+      ctx.beginPath();
+      ctx.moveTo(w * 0.63, h * 0.63);
+      ctx.lineTo(w * 0.86, h * 0.86);
+      ctx.stroke();
+    `,
+  },
+  {
+    // A cross in a grey disc: clears the search field.
+    file: 'src/biz/assets/images/ic_round_close.webp',
+    width: 60,
+    height: 60,
+    draw: `
+      ctx.fillStyle = '#C8C8C8';
+      ctx.beginPath();
+      ctx.arc(w / 2, h / 2, w * 0.46, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.strokeStyle = '#FFFFFF';
+      ctx.lineWidth = 6;
+      ctx.lineCap = 'round';
+      ctx.beginPath();
+      ctx.moveTo(w * 0.34, h * 0.34);
+      ctx.lineTo(w * 0.66, h * 0.66);
+      ctx.moveTo(w * 0.66, h * 0.34);
+      ctx.lineTo(w * 0.34, h * 0.66);
+      ctx.stroke();
+    `,
+  },
+  {
+    // A check mark: the chosen hospital.
+    file: 'src/biz/assets/images/ic_right_symbol.webp',
+    width: 60,
+    height: 39,
+    draw: `
+      ctx.strokeStyle = '#FD7029';
+      ctx.lineWidth = 7;
+      ctx.lineCap = 'round';
+      ctx.lineJoin = 'round';
+      ctx.beginPath();
+      ctx.moveTo(w * 0.08, h * 0.5);
+      ctx.lineTo(w * 0.36, h * 0.88);
+      ctx.lineTo(w * 0.92, h * 0.1);
+      ctx.stroke();
+    `,
+  },
+  {
+    // A chevron pointing down: folds the search panel.
+    file: 'src/biz/assets/images/ic_pull_down.webp',
+    width: 120,
+    height: 36,
+    draw: `
+      ctx.strokeStyle = '#CCCCCC';
+      ctx.lineWidth = 8;
+      ctx.lineCap = 'round';
+      ctx.lineJoin = 'round';
+      ctx.beginPath();
+      ctx.moveTo(w * 0.2, h * 0.3);
+      ctx.lineTo(w * 0.5, h * 0.75);
+      ctx.lineTo(w * 0.8, h * 0.3);
+      ctx.stroke();
+    `,
+  },
+  {
+    // A chevron pointing up: unfolds the search panel.
+    file: 'src/biz/assets/images/ic_pull_up.webp',
+    width: 120,
+    height: 36,
+    draw: `
+      ctx.strokeStyle = '#CCCCCC';
+      ctx.lineWidth = 8;
+      ctx.lineCap = 'round';
+      ctx.lineJoin = 'round';
+      ctx.beginPath();
+      ctx.moveTo(w * 0.2, h * 0.7);
+      ctx.lineTo(w * 0.5, h * 0.25);
+      ctx.lineTo(w * 0.8, h * 0.7);
+      ctx.stroke();
+    `,
+  },
+  {
+    // A circular arrow: locates again on the city page.
+    file: 'src/biz/assets/images/ic_refresh.webp',
+    width: 60,
+    height: 60,
+    draw: `
+      ctx.strokeStyle = '#999999';
+      ctx.lineWidth = 6;
+      ctx.lineCap = 'round';
+      ctx.beginPath();
+      ctx.arc(w / 2, h / 2, w * 0.32, Math.PI * 0.15, Math.PI * 1.75);
+      ctx.stroke();
+      ctx.fillStyle = '#999999';
+      ctx.beginPath();
+      ctx.moveTo(w * 0.86, h * 0.14);
+      ctx.lineTo(w * 0.9, h * 0.46);
+      ctx.lineTo(w * 0.6, h * 0.36);
+      ctx.closePath();
+      ctx.fill();
+    `,
+  },
 ];
 
 async function main(): Promise<void> {

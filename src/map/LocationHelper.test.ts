@@ -121,7 +121,9 @@ describe('LocationHelper location cycle', () => {
     h.startLocation();
     f.location.emit(WUHAN);
     const shanghai = new City(2, '310100', '021', '上海', 31.23, 121.47, 'shanghai');
+    expect(h.cityChosenByHand).toBe(false);
     h.city = shanghai;
+    expect(h.cityChosenByHand).toBe(true);
     for (let i = 0; i < 3; i += 1) {
       jest.advanceTimersByTime(REFIX_DELAY_MS);
       f.location.emit({ ...WUHAN, latitude: [30.58, 30.59, 30.6][i] });

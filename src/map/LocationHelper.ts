@@ -68,6 +68,11 @@ export class LocationHelper {
     this.chosenByHand = true;
   }
 
+  /** Whether the current city was chosen by the user rather than located. */
+  get cityChosenByHand(): boolean {
+    return this.chosenByHand;
+  }
+
   /** The city of the latest good fix, whatever the user chose. */
   get locatedCity(): City | undefined {
     return this._locatedCity;

@@ -1,8 +1,10 @@
 import type { RouteTable } from '@base/widget/NavHost';
 
 import { KitDemoPage } from './KitDemoPage';
+import { searchDemo } from './searchDemo';
 
 /** Hidden pages of the web preview, opened as "/?demo=<name>"; each is a route table of its own. */
 export const demos: Readonly<Record<string, RouteTable>> = {
   kit: { '/': new KitDemoPage().Screen },
+  search: searchDemo,
 };

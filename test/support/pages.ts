@@ -1,0 +1,36 @@
+import { Get } from '@base/get/Get';
+import { Nav } from '@base/get/Nav';
+import { LocationHelper } from '@map/LocationHelper';
+
+import { freshFacilities } from './facilities';
+
+export type TestFacilities = Awaited<ReturnType<typeof freshFacilities>>;
+
+/** A location update in Wuhan, one of the sample cities, as the location client delivers it. */
+export const WUHAN_FIX = {
+  latitude: 30.584355,
+  longitude: 114.298572,
+  adCode: '420100',
+  cityCode: '027',
+  city: '武汉',
+};
+
+/** Fresh facilities with no page open and no controller registered. */
+export async function freshPages(): Promise<TestFacilities> {
+  const f = await freshFacilities();
+  closeAllPages();
+  return f;
+}
+
+/** Closes every page and forgets the location service. */
+export function closeAllPages(): void {
+  Get.reset();
+  Nav.reset();
+  LocationHelper.resetForTests();
+}
+
+/** Starts a fix and lets the location client answer it. */
+export function locate(f: TestFacilities, update: Record<string, unknown> = WUHAN_FIX): void {
+  LocationHelper.instance.startLocation();
+  f.location.emit(update);
+}
