@@ -6,9 +6,8 @@ import { Nav } from '@base/get/Nav';
 import { DataStatus } from '@base/model/dataStatus';
 import { EiGiverSearchRspSchema } from '@biz/proto/generated/ei_giver_pb';
 import { SAMPLE_GIVER_UID } from '../../../../devserver/api/state';
-import type { DevServer } from '../../../../devserver/server';
 import { startApiServer, type ApiServer, type RecordedRequest } from '@test/support/apiServer';
-import { freshCase, pageContext, sampleProvider, startStandIn } from '@test/support/providers';
+import { freshCase, pageContext, sampleProvider, standInForCases } from '@test/support/providers';
 
 import { ProviderSearchController as C } from './ProviderSearchController';
 
@@ -21,12 +20,7 @@ function controller() {
 }
 
 describe('searching the stand-in by UID', () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await startStandIn();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => freshCase(server.url));
+  standInForCases();
 
   it('finds the companion of that UID, once however often it is asked', async () => {
     const { c, redraws } = controller();
