@@ -1,4 +1,4 @@
-// Draws the kit's bitmap illustrations on a canvas in Chromium and writes them as WebP.
+// Draws the app's bitmap pictures on a canvas in Chromium and writes them as WebP (or PNG for .png files).
 // Run: npx tsx scripts/drawAssets.ts
 import * as fs from 'node:fs';
 import * as path from 'node:path';
@@ -169,6 +169,61 @@ const drawings: Drawing[] = [
       ctx.fill();
     `,
   },
+  {
+    // A warm wash behind the welcome title, with soft rings at the right.
+    file: 'src/biz/assets/images/login_top_bg.webp',
+    width: 750,
+    height: 580,
+    draw: `
+      const g = ctx.createLinearGradient(0, 0, 0, h);
+      g.addColorStop(0, '#FFD9C4'); g.addColorStop(0.6, '#FFF1E9'); g.addColorStop(1, '#FFFFFF');
+      ctx.fillStyle = g; ctx.fillRect(0, 0, w, h);
+      ctx.fillStyle = 'rgba(253,112,41,0.10)';
+      ctx.beginPath(); ctx.arc(w * 0.86, h * 0.22, w * 0.26, 0, Math.PI * 2); ctx.fill();
+      ctx.fillStyle = 'rgba(253,112,41,0.07)';
+      ctx.beginPath(); ctx.arc(w * 0.7, h * 0.05, w * 0.18, 0, Math.PI * 2); ctx.fill();
+      ctx.strokeStyle = 'rgba(255,255,255,0.8)'; ctx.lineWidth = 6;
+      ctx.beginPath(); ctx.arc(w * 0.86, h * 0.22, w * 0.16, 0, Math.PI * 2); ctx.stroke();
+    `,
+  },
+  {
+    // The app's mark: two figures side by side (a patient and a companion) on an orange tile.
+    file: 'src/biz/assets/images/ic_logo.webp',
+    width: 180,
+    height: 180,
+    draw: `
+      const g = ctx.createLinearGradient(0, 0, 0, h);
+      g.addColorStop(0, '#F5915F'); g.addColorStop(1, '#FD7029');
+      ctx.fillStyle = g; ctx.beginPath(); ctx.roundRect(0, 0, w, h, w * 0.24); ctx.fill();
+      ctx.fillStyle = '#FFFFFF';
+      ctx.beginPath(); ctx.arc(w * 0.38, h * 0.34, w * 0.1, 0, Math.PI * 2); ctx.fill();
+      ctx.beginPath(); ctx.arc(w * 0.64, h * 0.38, w * 0.08, 0, Math.PI * 2); ctx.fill();
+      ctx.beginPath(); ctx.roundRect(w * 0.24, h * 0.48, w * 0.28, h * 0.3, w * 0.12); ctx.fill();
+      ctx.beginPath(); ctx.roundRect(w * 0.53, h * 0.5, w * 0.22, h * 0.26, w * 0.1); ctx.fill();
+    `,
+  },
+  {
+    // The ticked agreement box: an orange disc with a white tick.
+    file: 'src/biz/assets/images/select_img.png',
+    width: 54,
+    height: 54,
+    draw: `
+      ctx.fillStyle = '#FD7029'; ctx.beginPath(); ctx.arc(w / 2, h / 2, w * 0.46, 0, Math.PI * 2); ctx.fill();
+      ctx.strokeStyle = '#FFFFFF'; ctx.lineWidth = w * 0.1; ctx.lineCap = 'round'; ctx.lineJoin = 'round';
+      ctx.beginPath(); ctx.moveTo(w * 0.28, h * 0.52); ctx.lineTo(w * 0.44, h * 0.67); ctx.lineTo(w * 0.73, h * 0.36);
+      ctx.stroke();
+    `,
+  },
+  {
+    // The empty agreement box: a grey ring.
+    file: 'src/biz/assets/images/unselect_img.png',
+    width: 54,
+    height: 54,
+    draw: `
+      ctx.strokeStyle = '#B7B7B7'; ctx.lineWidth = w * 0.07;
+      ctx.beginPath(); ctx.arc(w / 2, h / 2, w * 0.42, 0, Math.PI * 2); ctx.stroke();
+    `,
+  },
 ];
 
 async function main(): Promise<void> {
@@ -176,18 +231,19 @@ async function main(): Promise<void> {
   try {
     const page = await browser.newPage();
     for (const d of drawings) {
+      const type = d.file.endsWith('.png') ? 'image/png' : 'image/webp';
       const dataUrl = await page.evaluate(
-        ({ width, height, draw }) => {
+        ({ width, height, draw, type }) => {
           const canvas = document.createElement('canvas');
           canvas.width = width;
           canvas.height = height;
           const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
           new Function('ctx', 'w', 'h', draw)(ctx, width, height);
-          return canvas.toDataURL('image/webp', 0.9);
+          return canvas.toDataURL(type, 0.9);
         },
-        { width: d.width, height: d.height, draw: d.draw },
+        { width: d.width, height: d.height, draw: d.draw, type },
       );
-      if (!dataUrl.startsWith('data:image/webp;base64,')) throw new Error(`no WebP encoder for ${d.file}`);
+      if (!dataUrl.startsWith(`data:${type};base64,`)) throw new Error(`no ${type} encoder for ${d.file}`);
       const out = path.join(ROOT, d.file);
       fs.mkdirSync(path.dirname(out), { recursive: true });
       fs.writeFileSync(out, Buffer.from(dataUrl.split(',')[1], 'base64'));

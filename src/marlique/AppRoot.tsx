@@ -1,16 +1,21 @@
 import '@biz/assets/bizAssets';
+import '@biz/assets/loginAssets';
 
 import { KitRoot } from '@base/widget/KitRoot';
-import type { RouteTable } from '@base/widget/NavHost';
+import { RootApp } from '@biz/application/RootApp';
+import { ServiceProviders } from '@biz/service/ServiceProviders';
 
 import { demoName } from './demo/demoName';
 import { demos } from './demo/demos';
-import { Placeholder } from './Placeholder';
 
-const pages: RouteTable = { '/': Placeholder };
-
-/** The root of the screen tree: the routing stack and the overlay hosts. */
+/** The root of the screen tree: the two root services around the outer application element. */
 export function AppRoot() {
   const demo = demoName();
-  return <KitRoot pages={(demo && demos[demo]) || pages} />;
+  const demoPages = demo ? demos[demo] : undefined;
+  if (demoPages) return <KitRoot pages={demoPages} />;
+  return (
+    <ServiceProviders>
+      <RootApp />
+    </ServiceProviders>
+  );
 }

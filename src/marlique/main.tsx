@@ -1,14 +1,41 @@
 import { registerRootComponent } from 'expo';
+import { useSyncExternalStore } from 'react';
 
 import { installOpenSettingsDialog } from '@base/widget/OpenSettingsDialog';
+import { runGuarded } from '@base/init/crashReport';
+import { installDeviceFacilities } from '@platform/install';
 
 import { AppRoot } from './AppRoot';
-import { start } from './startup';
+import { startUp } from './startup';
 
-/** The entry point: returns at once; the start-up runs on its own. */
+// The root component is registered at once (the device asks for it right after loading the bundle);
+// it draws nothing until the start-up's awaited steps are done.
+let started = false;
+const startListeners = new Set<() => void>();
+
+function runApp(): void {
+  installOpenSettingsDialog();
+  started = true;
+  for (const l of startListeners) l();
+}
+
+const subscribe = (l: () => void) => {
+  startListeners.add(l);
+  return () => startListeners.delete(l);
+};
+
+function StartedRoot() {
+  const ready = useSyncExternalStore(
+    subscribe,
+    () => started,
+    () => started,
+  );
+  return ready ? <AppRoot /> : null;
+}
+
+/** The entry point: returns at once; the start-up runs inside the guarded error scope. */
 export function main(): void {
-  void start().then(() => {
-    installOpenSettingsDialog();
-    registerRootComponent(AppRoot);
-  });
+  installDeviceFacilities();
+  registerRootComponent(StartedRoot);
+  runGuarded(() => startUp(runApp));
 }

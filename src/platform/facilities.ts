@@ -1,4 +1,4 @@
-import type { CrashReporter, ErrorHooks, PushService } from './services';
+import type { AppControl, CrashReporter, ErrorHooks, PushService } from './services';
 
 // The seam to the device. Business code reaches the phone only through these interfaces; one
 // implementation per target (device, web preview, Node) is installed once at start-up.
@@ -127,6 +127,7 @@ export interface Facilities {
   push: PushService;
   crashReporter: CrashReporter;
   errorHooks: ErrorHooks;
+  app: AppControl;
   kv: KeyValueStore;
   credentials: CredentialStore;
   directories: Directories;

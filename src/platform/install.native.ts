@@ -17,6 +17,7 @@ import {
   type KeyValueStore,
   type PermissionStatus,
 } from './facilities';
+import { deviceAppControl } from './appControl.native';
 import { deviceCrashReporter, deviceErrorHooks, devicePushService } from './pushAndCrash.native';
 
 function mmkvStore(): KeyValueStore {
@@ -49,6 +50,7 @@ export function installDeviceFacilities(): void {
     push: devicePushService(),
     crashReporter: deviceCrashReporter(),
     errorHooks: deviceErrorHooks,
+    app: deviceAppControl,
     kv: mmkvStore(),
     credentials: {
       getItem: (k) => SecureStore.getItem(k) ?? undefined,

@@ -10,6 +10,7 @@ import {
   type KeyValueStore,
   type PermissionStatus,
 } from './facilities';
+import { deviceAppControl } from './appControl.web';
 import { deviceCrashReporter, deviceErrorHooks, devicePushService } from './pushAndCrash.web';
 
 // Values keep their type: a number is stored as JSON 1, a text as JSON "1".
@@ -63,6 +64,16 @@ async function allowedBrowserPosition(): Promise<{ latitude: number; longitude: 
 // The preview is hosted by the stand-in servers, which also answer its location and place search.
 const standInBase = () => `${window.location.origin}/`;
 
+// A development build aims its API at the stand-in on this machine; the preview is hosted by that same
+// stand-in, whatever port it was started on.
+const LOCAL_STAND_IN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?\/?$/;
+
+function previewSettings(): BuildSettings {
+  const built = Constants.expoConfig?.extra as BuildSettings;
+  const host = (h: string) => (LOCAL_STAND_IN.test(h) ? standInBase() : h);
+  return { ...built, apiHostProd: host(built.apiHostProd), apiHostTest: host(built.apiHostTest) };
+}
+
 async function geolocationStatus(): Promise<PermissionStatus> {
   try {
     const s = await navigator.permissions.query({ name: 'geolocation' });
@@ -77,6 +88,7 @@ export function installDeviceFacilities(): void {
     push: devicePushService(),
     crashReporter: deviceCrashReporter(),
     errorHooks: deviceErrorHooks,
+    app: deviceAppControl,
     kv: localStorageStore(),
     credentials: sessionCredentials,
     directories: {
@@ -149,7 +161,7 @@ export function installDeviceFacilities(): void {
       info: (m) => console.log(m),
       error: (m, e) => console.error(m, e ?? ''),
     },
-    settings: Constants.expoConfig?.extra as BuildSettings,
+    settings: previewSettings(),
     location: createWebLocationClient({ baseUrl: standInBase(), browserPosition: allowedBrowserPosition }),
     // The drawn map has no vendor behind it to take flags or keys.
     mapSdk: {

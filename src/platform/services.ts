@@ -20,6 +20,14 @@ export interface PushSetup {
   debug: boolean;
 }
 
+/** A failure the platform itself reports (a native call that refused); callers may choose to go on. */
+export class PlatformError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PlatformError';
+  }
+}
+
 export interface PushService {
   /** Replaces the handlers of an earlier set-up. */
   addEventHandler(handlers: PushHandlers): void;
@@ -54,4 +62,14 @@ export interface CrashReporter {
 /** Process-level error hooks: uncaught errors and unhandled promise rejections. */
 export interface ErrorHooks {
   install(onError: (error: unknown) => void): void;
+}
+
+/** The application as a whole: ending it, and the system bars around it. */
+export interface AppControl {
+  /** Ends the application (exit status 0). */
+  exit(): void;
+  /** Android: the status bar becomes transparent with dark icons; nothing elsewhere. */
+  setTransparentStatusBar(): void;
+  /** Text keeps its design size whatever font size the system settings ask for. */
+  fixTextScale(): void;
 }

@@ -20,7 +20,16 @@ function SharpBackArrow() {
 }
 
 /** One web page of the operator under a plain bar; its back button closes the screen, not the history. */
-export function BaseWebviewScreen({ url, title }: { url: string; title: string }) {
+export function BaseWebviewScreen({
+  url,
+  title,
+  onBack,
+}: {
+  url: string;
+  title: string;
+  /** What the back button does; closing the top route when not given. */
+  onBack?: () => void;
+}) {
   const onShouldStartLoad = useMemo(() => webNavigationHandler(url), [url]);
   return (
     <View style={styles.page}>
@@ -33,7 +42,7 @@ export function BaseWebviewScreen({ url, title }: { url: string; title: string }
             testID="BaseWebviewScreen.back"
             accessibilityRole="button"
             accessibilityLabel="返回"
-            onPress={() => Nav.back()}
+            onPress={onBack ?? (() => Nav.back())}
             style={styles.back}
           >
             <SharpBackArrow />

@@ -17,6 +17,8 @@ export interface CommonTitleProps {
   action?: ReactNode;
   onAction?: () => void;
   showBack?: boolean;
+  /** What the back arrow does; closing the top route when not given. */
+  onBack?: () => void;
 }
 
 /** The title bar of a page: 82 h high with the status-bar area on top. */
@@ -26,6 +28,7 @@ export function CommonTitle({
   action,
   onAction,
   showBack = true,
+  onBack,
 }: CommonTitleProps) {
   const fg = argb(transparent ? AppColors.white : AppColors.textDark);
   return (
@@ -51,7 +54,7 @@ export function CommonTitle({
             accessibilityRole="button"
             accessibilityLabel="返回"
             testID="CommonTitle.back"
-            onPress={() => Nav.back()}
+            onPress={onBack ?? (() => Nav.back())}
             style={[styles.back, styles.center, { width: w(48), height: h(48) }]}
           >
             <AssetImage path={BaseImages.ic_back} width={w(20)} height={w(20)} color={fg} />

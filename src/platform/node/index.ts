@@ -8,7 +8,7 @@ import { FileCredentialStore } from './credentialStore';
 import { NodeDirectories, NodeFileSystem } from './fileSystem';
 import { UndiciHttpClient } from './httpClient';
 import { JsonFileKeyValueStore } from './kvStore';
-import { RecordingCrashReporter, RecordingPushService } from './services';
+import { RecordingAppControl, RecordingCrashReporter, RecordingPushService } from './services';
 import { defaultBuildSettings } from './settings';
 
 export interface NodeFacilityOptions {
@@ -33,6 +33,7 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
   root: string;
   push: RecordingPushService;
   crashReporter: RecordingCrashReporter;
+  app: RecordingAppControl;
   errorHooks: { install(onError: (e: unknown) => void): void; raise(e: unknown): void };
   state: {
     connected: boolean;
@@ -57,6 +58,7 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
     state,
     push: new RecordingPushService(),
     crashReporter: new RecordingCrashReporter(),
+    app: new RecordingAppControl(),
     errorHooks: {
       install: (h) => {
         onError = h;

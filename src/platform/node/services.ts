@@ -1,4 +1,11 @@
-import type { CrashReporter, CrashReporterSetup, PushHandlers, PushService, PushSetup } from '../services';
+import type {
+  AppControl,
+  CrashReporter,
+  CrashReporterSetup,
+  PushHandlers,
+  PushService,
+  PushSetup,
+} from '../services';
 
 /** A push service that records its calls and lets a test play notifications. */
 export class RecordingPushService implements PushService {
@@ -41,5 +48,21 @@ export class RecordingCrashReporter implements CrashReporter {
   }
   postCatchedException(report: { crash_message: string; crash_detail: string }): void {
     this.reports.push(report);
+  }
+}
+
+export class RecordingAppControl implements AppControl {
+  exits = 0;
+  statusBarCalls = 0;
+  textScaleFixed = false;
+
+  exit(): void {
+    this.exits += 1;
+  }
+  setTransparentStatusBar(): void {
+    this.statusBarCalls += 1;
+  }
+  fixTextScale(): void {
+    this.textScaleFixed = true;
   }
 }

@@ -1,0 +1,17 @@
+import { OuterStack } from '@base/get/OuterStack';
+import type { RootContext } from '@base/common/system';
+import { BaseWebviewScreen } from '@base/widget/BaseWebviewScreen';
+
+import { serviceDocumentUrl, type ServiceDocument } from './serviceDocuments';
+
+/** Opens a service document in the in-app browser on the routing stack. */
+export function openServiceDocument(context: RootContext | undefined, doc: ServiceDocument): Promise<void> {
+  return BaseWebviewScreen.show(context, doc.title, serviceDocumentUrl(doc));
+}
+
+/** Opens a document above an open dialog; its back button returns to the dialog as it was. */
+export function openDocumentOverDialog(doc: ServiceDocument): void {
+  void OuterStack.show('page', (close) => (
+    <BaseWebviewScreen title={doc.title} url={serviceDocumentUrl(doc)} onBack={() => close()} />
+  ));
+}

@@ -1,0 +1,70 @@
+import type { ComponentType } from 'react';
+
+import type { RouteAnimation } from '@base/widget/NavHost';
+import { placeholderPage } from '@biz/component/PlaceholderPage';
+import { LoginPage } from '@biz/login/LoginPage';
+import { PhoneLoginPage } from '@biz/login/PhoneLoginPage';
+import { SelectCityPage } from '@biz/module/city/SelectCityPage';
+import { BootPage } from '@biz/module/home/BootPage';
+import { SearchPage } from '@biz/module/search/SearchPage';
+import { MinePage } from '@biz/personal_center/MinePage';
+
+/** One named route: its page and how it comes in. */
+export interface RouterPage {
+  readonly name: string;
+  readonly page: ComponentType;
+  readonly transition: RouteAnimation;
+}
+
+let pages: readonly RouterPage[] | undefined;
+
+function build(): readonly RouterPage[] {
+  const p = Routers._buildPage;
+  // Pages that later parts of the app build show their title until then.
+  return [
+    p('/login', LoginPage),
+    p('/phoneLogin', PhoneLoginPage),
+    p('/boot', BootPage, 'fade'),
+    p('/search', new SearchPage().Screen),
+    p('/selectCity', new SelectCityPage().Screen),
+    p('/hospitalProviderList', placeholderPage('陪诊师列表')),
+    p('/neederOrderInfo', placeholderPage('订单详情')),
+    p('/giverOrderInfo', placeholderPage('订单详情')),
+    p('/providerDetail', placeholderPage('陪诊师详情')),
+    p('/minePage', MinePage),
+    p('/createOrder', placeholderPage('预约陪诊')),
+    p('/commonNeederList', placeholderPage('就诊人')),
+    p('/addNeeder', placeholderPage('添加就诊人')),
+    p('/searchProvider', placeholderPage('搜索陪诊师')),
+    p('/createOrderSuccessNotify', placeholderPage('下单成功')),
+    p('/grapeOrderNotify', placeholderPage('抢单成功')),
+    p('/walletPage', placeholderPage('我的钱包')),
+    p('/orderViewProgressDetail', placeholderPage('陪诊进度')),
+  ];
+}
+
+export const Routers = {
+  /** The named routes of the routing stack, built once for the process. */
+  get pages(): readonly RouterPage[] {
+    pages ??= build();
+    return pages;
+  },
+
+  _buildPage(name: string, page: ComponentType, transition: RouteAnimation = 'slide_from_right'): RouterPage {
+    return { name, page, transition };
+  },
+
+  /** The route table and transitions in the form the routing stack takes them, with the first screen. */
+  table(home: ComponentType): {
+    pages: Record<string, ComponentType>;
+    animations: Record<string, RouteAnimation>;
+  } {
+    const table: Record<string, ComponentType> = { '/': home };
+    const animations: Record<string, RouteAnimation> = {};
+    for (const r of Routers.pages) {
+      table[r.name] = r.page;
+      animations[r.name] = r.transition;
+    }
+    return { pages: table, animations };
+  },
+};
