@@ -46,7 +46,11 @@ describe('image upload through the pre-signed URL', () => {
   });
 
   it.each([
-    ['a changed signature', (u: string) => u.replace(/signature=./, 'signature=0'), 403],
+    [
+      'a changed signature',
+      (u: string) => u.replace(/signature=(.)/, (_m, c: string) => `signature=${c === '0' ? '1' : '0'}`),
+      403,
+    ],
     ['another object path', (u: string) => u.replace(/[0-9a-f]{32}\.jpg/, 'f'.repeat(32) + '.jpg'), 403],
   ])('refuses %s', async (_name, edit, status) => {
     const { signUrl } = await promise();

@@ -40,6 +40,56 @@ export interface FileSystem {
   delete(path: string): Promise<void>;
 }
 
+/** What one download reported; the caller decides whether it is good. */
+export interface DownloadResult {
+  status: number;
+  /** The first "content-length" value as sent, or undefined when absent or the body was re-encoded. */
+  contentLength: string | undefined;
+  /** Bytes written to the target file (0 for a status outside 2xx, whose body is not kept). */
+  received: number;
+}
+
+/** Download of a URL into a file, with a client of its own for each call: no proxy, certificates checked. */
+export interface Downloader {
+  download(
+    url: string,
+    toFile: string,
+    options: { connectTimeoutMs: number; receiveTimeoutMs: number },
+  ): Promise<DownloadResult>;
+}
+
+/** One picked picture: a local file. */
+export interface PickedMedia {
+  path: string;
+}
+
+/** The camera and the photo album; undefined or an empty list when cancelled, denied or failed. */
+export interface ImagePicker {
+  pickFromCamera(): Promise<PickedMedia[] | undefined>;
+  pickFromAlbum(limit: number): Promise<PickedMedia[] | undefined>;
+}
+
+export interface CompressOptions {
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+  /** The copy keeps at least this size where the picture is larger. */
+  minWidth: number;
+  minHeight: number;
+  autoCorrectionAngle: boolean;
+  keepExif: boolean;
+  numberOfRetries: number;
+}
+
+export interface ImageCompressor {
+  /** Writes a JPEG copy of `from` to `to`; answers `to`, or undefined when nothing could be written. */
+  compressAndGetFile(from: string, to: string, options: CompressOptions): Promise<string | undefined>;
+}
+
+export interface ImageFiles {
+  /** A URI the image element can draw a local file from. */
+  displayUri(path: string): string;
+}
+
 export type OsName = 'android' | 'ios' | 'web';
 
 export interface DeviceInfo {
@@ -132,6 +182,10 @@ export interface Facilities {
   credentials: CredentialStore;
   directories: Directories;
   files: FileSystem;
+  downloader: Downloader;
+  imagePicker: ImagePicker;
+  imageCompressor: ImageCompressor;
+  imageFiles: ImageFiles;
   device: DeviceInfo;
   packageInfo: PackageInfo;
   connectivity: Connectivity;

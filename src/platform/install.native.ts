@@ -18,7 +18,15 @@ import {
   type PermissionStatus,
 } from './facilities';
 import { deviceAppControl } from './appControl.native';
+import { createFetchDownloader } from './fetchDownloader';
+import { deviceImageCompressor, deviceImageFiles, deviceImagePicker } from './images.native';
 import { deviceCrashReporter, deviceErrorHooks, devicePushService } from './pushAndCrash.native';
+
+function writeFile(p: string, bytes: Uint8Array): void {
+  const f = new File(p);
+  if (!f.exists) f.create({ intermediates: true });
+  f.write(bytes);
+}
 
 function mmkvStore(): KeyValueStore {
   let store: ReturnType<typeof createMMKV> | undefined;
@@ -70,11 +78,7 @@ export function installDeviceFacilities(): void {
       size: async (p) => new File(p).size,
       readText: (p) => new File(p).text(),
       readBytes: (p) => new File(p).bytes(),
-      writeBytes: async (p, bytes) => {
-        const f = new File(p);
-        if (!f.exists) f.create({ intermediates: true });
-        f.write(bytes);
-      },
+      writeBytes: async (p, bytes) => writeFile(p, bytes),
       move: async (from, to) => {
         const target = new File(to);
         if (target.exists) target.delete();
@@ -85,6 +89,10 @@ export function installDeviceFacilities(): void {
         if (f.exists) f.delete();
       },
     },
+    downloader: createFetchDownloader({ writeBytes: async (p, bytes) => writeFile(p, bytes) }),
+    imagePicker: deviceImagePicker,
+    imageCompressor: deviceImageCompressor,
+    imageFiles: deviceImageFiles,
     device: {
       os: Platform.OS === 'ios' ? 'ios' : 'android',
       model: () => Device.modelName ?? 'unknown',

@@ -11,6 +11,8 @@ import {
   type PermissionStatus,
 } from './facilities';
 import { deviceAppControl } from './appControl.web';
+import { createFetchDownloader } from './fetchDownloader';
+import { webImageCompressor, webImageFiles, webImagePicker } from './images.web';
 import { deviceCrashReporter, deviceErrorHooks, devicePushService } from './pushAndCrash.web';
 
 // Values keep their type: a number is stored as JSON 1, a text as JSON "1".
@@ -127,6 +129,14 @@ export function installDeviceFacilities(): void {
         memoryFiles.delete(p);
       },
     },
+    downloader: createFetchDownloader({
+      writeBytes: async (p, bytes) => {
+        memoryFiles.set(p, bytes);
+      },
+    }),
+    imagePicker: webImagePicker(memoryFiles),
+    imageCompressor: webImageCompressor(memoryFiles),
+    imageFiles: webImageFiles(memoryFiles),
     device: { os: 'web', model: () => 'Web Preview' },
     packageInfo: {
       load: async () => ({

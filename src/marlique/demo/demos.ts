@@ -1,5 +1,6 @@
 import type { RouteTable } from '@base/widget/NavHost';
 
+import { ImagesDemoPage } from './ImagesDemoPage';
 import { KitDemoPage } from './KitDemoPage';
 import { searchDemo } from './searchDemo';
 
@@ -7,4 +8,5 @@ import { searchDemo } from './searchDemo';
 export const demos: Readonly<Record<string, RouteTable>> = {
   kit: { '/': new KitDemoPage().Screen },
   search: searchDemo,
+  images: { '/': ImagesDemoPage },
 };

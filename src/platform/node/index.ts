@@ -7,6 +7,7 @@ import { FakeLocationClient, FakeMethodChannel, RecordingMapSdk } from './mapSer
 import { FileCredentialStore } from './credentialStore';
 import { NodeDirectories, NodeFileSystem } from './fileSystem';
 import { UndiciHttpClient } from './httpClient';
+import { FakeImageCompressor, FakeImagePicker, nodeDownloader, nodeImageFiles } from './images';
 import { JsonFileKeyValueStore } from './kvStore';
 import { RecordingAppControl, RecordingCrashReporter, RecordingPushService } from './services';
 import { defaultBuildSettings } from './settings';
@@ -33,6 +34,8 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
   root: string;
   push: RecordingPushService;
   crashReporter: RecordingCrashReporter;
+  imagePicker: FakeImagePicker;
+  imageCompressor: FakeImageCompressor;
   app: RecordingAppControl;
   errorHooks: { install(onError: (e: unknown) => void): void; raise(e: unknown): void };
   state: {
@@ -53,6 +56,7 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
   };
   const win = options.window ?? { width: 1080, height: 2340, pixelRatio: 3, topInset: 24 };
   let onError: ((e: unknown) => void) | undefined;
+  const files = new NodeFileSystem();
   return {
     root,
     state,
@@ -68,7 +72,11 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
     kv: new JsonFileKeyValueStore(path.join(root, 'kv')),
     credentials: new FileCredentialStore(path.join(root, 'secure')),
     directories: new NodeDirectories(root),
-    files: new NodeFileSystem(),
+    files,
+    downloader: nodeDownloader((p, b) => files.writeBytes(p, b)),
+    imagePicker: new FakeImagePicker(),
+    imageCompressor: new FakeImageCompressor(),
+    imageFiles: nodeImageFiles,
     device: { os: options.os ?? 'android', model: () => options.model ?? 'Node Test' },
     packageInfo: {
       load: async () => ({
