@@ -6,6 +6,10 @@ import { LoginPage } from '@biz/login/LoginPage';
 import { PhoneLoginPage } from '@biz/login/PhoneLoginPage';
 import { SelectCityPage } from '@biz/module/city/SelectCityPage';
 import { BootPage } from '@biz/module/home/BootPage';
+import { CreateOrderPlaceholder } from '@biz/module/provider/CreateOrderPlaceholder';
+import { HospitalProviderListPage } from '@biz/module/provider/HospitalProviderListPage';
+import { ProviderDetailPage } from '@biz/module/provider/ProviderDetailPage';
+import { ProviderSearchPage } from '@biz/module/provider/ProviderSearchPage';
 import { SearchPage } from '@biz/module/search/SearchPage';
 import { MinePage } from '@biz/personal_center/MinePage';
 
@@ -27,15 +31,15 @@ function build(): readonly RouterPage[] {
     p('/boot', BootPage, 'fade'),
     p('/search', new SearchPage().Screen),
     p('/selectCity', new SelectCityPage().Screen),
-    p('/hospitalProviderList', placeholderPage('陪诊师列表')),
+    p('/hospitalProviderList', new HospitalProviderListPage().Screen),
     p('/neederOrderInfo', placeholderPage('订单详情')),
     p('/giverOrderInfo', placeholderPage('订单详情')),
-    p('/providerDetail', placeholderPage('陪诊师详情')),
+    p('/providerDetail', new ProviderDetailPage().Screen),
     p('/minePage', MinePage),
-    p('/createOrder', placeholderPage('预约陪诊')),
+    p('/createOrder', CreateOrderPlaceholder),
     p('/commonNeederList', placeholderPage('就诊人')),
     p('/addNeeder', placeholderPage('添加就诊人')),
-    p('/searchProvider', placeholderPage('搜索陪诊师')),
+    p('/searchProvider', new ProviderSearchPage().Screen),
     p('/createOrderSuccessNotify', placeholderPage('下单成功')),
     p('/grapeOrderNotify', placeholderPage('抢单成功')),
     p('/walletPage', placeholderPage('我的钱包')),
