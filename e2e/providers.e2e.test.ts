@@ -3,19 +3,12 @@ import type { Page } from 'playwright-core';
 import { screenshot } from '../test/support/browser';
 import { webPreview } from '../test/support/webPreview';
 
-// A position in Wuhan, one of the stand-in's sample cities.
-const WUHAN = { latitude: 30.5845, longitude: 114.2986 };
-
 describe('companions near a hospital in the web preview', () => {
   const preview = webPreview();
 
   /** The companion pages' preview, located in Wuhan. */
   async function openDemo(): Promise<{ page: Page; errors: string[] }> {
-    const opened = await preview.openPage();
-    const context = opened.page.context();
-    await context.grantPermissions(['geolocation'], { origin: preview.server.url });
-    await context.setGeolocation(WUHAN);
-    await opened.page.goto(`${preview.server.url}?demo=providers`);
+    const opened = await preview.openLocatedDemo('providers');
     await opened.page.getByText('陪诊员预览').waitFor();
     return opened;
   }

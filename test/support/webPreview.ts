@@ -10,7 +10,12 @@ export interface WebPreview {
   readonly browser: Browser;
   /** A phone-sized page that collects the errors thrown in it. */
   openPage(): Promise<{ page: Page; errors: string[] }>;
+  /** Such a page on the hidden preview page "/?demo=<name>", its browser located in Wuhan. */
+  openLocatedDemo(name: string): Promise<{ page: Page; errors: string[] }>;
 }
+
+// A position in Wuhan, one of the stand-in's sample cities.
+const WUHAN = { latitude: 30.5845, longitude: 114.2986 };
 
 /** The stand-in serving the exported web build and a Chromium, for the suite's lifetime. */
 export function webPreview(): WebPreview {
@@ -23,7 +28,7 @@ export function webPreview(): WebPreview {
     await ctx.browser?.close();
     await ctx.server?.close();
   });
-  return {
+  const preview: WebPreview = {
     get server() {
       return ctx.server!;
     },
@@ -36,5 +41,14 @@ export function webPreview(): WebPreview {
       page.on('pageerror', (e) => errors.push(String(e)));
       return { page, errors };
     },
+    async openLocatedDemo(name) {
+      const opened = await preview.openPage();
+      const context = opened.page.context();
+      await context.grantPermissions(['geolocation'], { origin: preview.server.url });
+      await context.setGeolocation(WUHAN);
+      await opened.page.goto(`${preview.server.url}?demo=${name}`);
+      return opened;
+    },
   };
+  return preview;
 }

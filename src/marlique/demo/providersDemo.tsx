@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Nav } from '@base/get/Nav';
 import { PermissionUtil } from '@base/util/permissionUtil';
@@ -14,13 +14,7 @@ import { SearchSourceFrom } from '@biz/module/search/SearchSourceFrom';
 import type { EiGiverProfileItem } from '@biz/proto/generated/ei_giver_pb';
 import { LocationHelper } from '@map/LocationHelper';
 
-function Button({ text, onPress }: { text: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
-      <Text style={styles.buttonText}>{text}</Text>
-    </Pressable>
-  );
-}
+import { DemoButton } from './DemoButton';
 
 /** Stands in for the home page: the hospital search that leads to the companions, and the companion search. */
 function ProvidersDemoHome() {
@@ -36,11 +30,11 @@ function ProvidersDemoHome() {
   return (
     <View style={styles.page}>
       <CommonTitle title="陪诊员预览" showBack={false} />
-      <Button
+      <DemoButton
         text="首页选医院"
         onPress={() => void Nav.pushNamed('/search', { sourceFrom: SearchSourceFrom.home })}
       />
-      <Button text="搜索陪诊员" onPress={() => void searchProvider()} />
+      <DemoButton text="搜索陪诊员" onPress={() => void searchProvider()} />
       <Text testID="demo-chosen-provider" style={styles.line}>{`已选陪诊员：${chosen}`}</Text>
     </View>
   );
@@ -59,14 +53,4 @@ export const providersDemo: RouteTable = {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F7F7F7' },
   line: { fontSize: 15, color: '#222222', paddingHorizontal: 20, paddingVertical: 8 },
-  button: {
-    marginHorizontal: 20,
-    marginTop: 12,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: '#FD7029',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
 });
