@@ -74,7 +74,6 @@ function SearchBar({ controller: c }: { controller: ProviderSearchController }) 
           enterKeyHint="search"
           onSubmitEditing={(e) => void c.onSearchSubmit(e.nativeEvent.text)}
           style={[styles.input, { fontSize: sp(14), marginLeft: w(8) }]}
-          numberOfLines={1}
         />
         {c.showClear ? (
           <Pressable
