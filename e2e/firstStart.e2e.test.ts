@@ -52,7 +52,8 @@ describe('a first start', () => {
 
     await page.reload();
     await page.getByTestId('BootPage').waitFor();
-    expect(await page.getByText('温馨提示').count()).toBe(0);
+    // The consent's title alone: the home page's city tip begins with the same words.
+    expect(await page.getByText('温馨提示', { exact: true }).count()).toBe(0);
     expect(await page.getByTestId('LoginPage').count()).toBe(0);
     await screenshot(page, 'first-start-6-reload');
     expect(errors).toEqual([]);

@@ -1,33 +1,34 @@
 import type { Page } from 'playwright-core';
 
+import { SAMPLE_NEEDER_MOBILE } from '../devserver/api/state';
 import { screenshot } from '../test/support/browser';
+import { firstStartLogin } from '../test/support/phoneLogin';
 import { webPreview } from '../test/support/webPreview';
 
-describe('companions near a hospital in the web preview', () => {
-  const preview = webPreview();
+const CODE = '2468';
+// Near the sample hospitals in Shanghai: the browser's position, which the stand-in turns into a city.
+const AT_SHANGHAI = { permissions: ['geolocation'], geolocation: { latitude: 31.2304, longitude: 121.4737 } };
 
-  /** The companion pages' preview, located in Wuhan. */
-  async function openDemo(): Promise<{ page: Page; errors: string[] }> {
-    const opened = await preview.openLocatedDemo('providers');
-    await opened.page.getByText('陪诊员预览').waitFor();
-    return opened;
-  }
+describe('companions near a hospital in the web preview', () => {
+  const preview = webPreview({ api: { verifyCode: CODE } });
 
   // The tab page not shown stays mounted, hidden.
   const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).locator('visible=true');
 
   it('goes from a chosen hospital to its companions, one companion and the create-order page', async () => {
-    const { page, errors } = await openDemo();
-    await page.getByText('首页选医院').click();
+    const { page, errors } = await preview.openPage(AT_SHANGHAI);
+    await page.goto(preview.server.url);
+    await firstStartLogin(page, SAMPLE_NEEDER_MOBILE, CODE);
+    await page.getByText('你想去哪个医院').click();
     await page.getByText('[最近]').waitFor();
-    await page.getByText('武汉市中心医院').click();
+    await page.getByText('上海市中心医院').click();
     await page.getByText('确定', { exact: true }).click();
 
     await page.getByText('陪诊下单').waitFor();
-    await visible(page, '武汉市中心医院').first().waitFor();
-    await visible(page, '李陪诊').waitFor();
+    await page.getByTestId('HospitalProviderList.orderCard').getByText('上海市中心医院').waitFor();
+    await visible(page, '周小姐').waitFor();
     await visible(page, '陪护中').waitFor();
-    await visible(page, '王师傅').waitFor();
+    await visible(page, '李陪诊').waitFor();
     await screenshot(page, 'providers-1-nearby');
 
     await page.getByText('最近在线', { exact: true }).click();
@@ -47,17 +48,20 @@ describe('companions near a hospital in the web preview', () => {
     await page.getByText('一键下单').click();
     await page.getByText('预约陪诊').waitFor();
     await page.getByText('陪诊员：李陪诊').waitFor();
-    await page.getByText('医院：武汉市中心医院').waitFor();
+    await page.getByText('医院：上海市中心医院').waitFor();
     await screenshot(page, 'providers-4-create-order');
 
-    // The hospital search, the list and the details are gone: back leads to the main frame.
+    // After a login the main frame is "/boot"; the search, the list and the details are gone above it.
     await page.getByTestId('CommonTitle.back').locator('visible=true').click();
-    await page.getByText('陪诊员预览').waitFor();
+    await page.getByTestId('NeederHome').waitFor();
+    await page.getByTestId('CreateOrderPlaceholder').waitFor({ state: 'detached' });
+    expect(await page.getByText('陪诊下单').count()).toBe(0);
     expect(errors).toEqual([]);
   });
 
   it('finds a companion by UID and hands it back', async () => {
-    const { page, errors } = await openDemo();
+    const { page, errors } = await preview.openPage(AT_SHANGHAI);
+    await page.goto(`${preview.server.url}?demo=providers`);
     await page.getByText('搜索陪诊员').click();
     const input = page.getByPlaceholder('请输入陪诊员UID');
     await input.fill(' 10003 ');

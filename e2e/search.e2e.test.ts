@@ -3,11 +3,18 @@ import type { Page } from 'playwright-core';
 import { screenshot } from '../test/support/browser';
 import { webPreview } from '../test/support/webPreview';
 
+// A position in Wuhan, one of the stand-in's sample cities.
+const WUHAN = { latitude: 30.5845, longitude: 114.2986 };
+
 describe('hospital search and city page in the web preview', () => {
   const preview = webPreview();
 
   async function openDemo(): Promise<{ page: Page; errors: string[] }> {
-    const opened = await preview.openLocatedDemo('search');
+    const opened = await preview.openPage();
+    const context = opened.page.context();
+    await context.grantPermissions(['geolocation'], { origin: preview.server.url });
+    await context.setGeolocation(WUHAN);
+    await opened.page.goto(`${preview.server.url}?demo=search`);
     await opened.page.getByText('定位城市：武汉').waitFor();
     return opened;
   }

@@ -14,6 +14,47 @@ interface Drawing {
 }
 
 const ROOT = path.join(__dirname, '..');
+const IMAGES = 'src/biz/assets/images';
+
+// Tab icons: one outline each, grey when not selected, orange when selected.
+const tabShapes: Record<string, string> = {
+  home: `
+    ctx.beginPath(); ctx.moveTo(w * 0.12, h * 0.48); ctx.lineTo(w * 0.5, h * 0.14); ctx.lineTo(w * 0.88, h * 0.48);
+    ctx.stroke();
+    ctx.beginPath(); ctx.moveTo(w * 0.22, h * 0.4); ctx.lineTo(w * 0.22, h * 0.86); ctx.lineTo(w * 0.78, h * 0.86);
+    ctx.lineTo(w * 0.78, h * 0.4); ctx.stroke();
+    ctx.beginPath(); ctx.moveTo(w * 0.42, h * 0.86); ctx.lineTo(w * 0.42, h * 0.64); ctx.lineTo(w * 0.58, h * 0.64);
+    ctx.lineTo(w * 0.58, h * 0.86); ctx.stroke();`,
+  order: `
+    ctx.beginPath(); ctx.roundRect(w * 0.2, h * 0.16, w * 0.6, h * 0.72, w * 0.08); ctx.stroke();
+    ctx.beginPath(); ctx.moveTo(w * 0.34, h * 0.38); ctx.lineTo(w * 0.66, h * 0.38); ctx.stroke();
+    ctx.beginPath(); ctx.moveTo(w * 0.34, h * 0.54); ctx.lineTo(w * 0.66, h * 0.54); ctx.stroke();
+    ctx.beginPath(); ctx.moveTo(w * 0.34, h * 0.7); ctx.lineTo(w * 0.52, h * 0.7); ctx.stroke();`,
+  message: `
+    ctx.beginPath(); ctx.roundRect(w * 0.12, h * 0.18, w * 0.76, h * 0.54, w * 0.14); ctx.stroke();
+    ctx.beginPath(); ctx.moveTo(w * 0.3, h * 0.72); ctx.lineTo(w * 0.3, h * 0.88); ctx.lineTo(w * 0.48, h * 0.72);
+    ctx.stroke();
+    for (const x of [0.34, 0.5, 0.66]) { ctx.beginPath(); ctx.arc(w * x, h * 0.45, w * 0.035, 0, Math.PI * 2); ctx.fill(); }`,
+  mine: `
+    ctx.beginPath(); ctx.arc(w * 0.5, h * 0.34, w * 0.17, 0, Math.PI * 2); ctx.stroke();
+    ctx.beginPath(); ctx.moveTo(w * 0.16, h * 0.88); ctx.quadraticCurveTo(w * 0.5, h * 0.42, w * 0.84, h * 0.88);
+    ctx.stroke();`,
+};
+
+const tabIcons: Drawing[] = Object.entries(tabShapes).flatMap(([name, shape]) =>
+  (
+    [
+      ['normal', '#999999'],
+      ['selected', '#FD7029'],
+    ] as const
+  ).map(([state, colour]) => ({
+    file: `${IMAGES}/ic_tab_${name}_${state}.webp`,
+    width: 66,
+    height: 66,
+    draw: `ctx.strokeStyle = '${colour}'; ctx.fillStyle = '${colour}'; ctx.lineWidth = 5;
+      ctx.lineCap = 'round'; ctx.lineJoin = 'round';${shape}`,
+  })),
+);
 
 const drawings: Drawing[] = [
   {
@@ -223,6 +264,83 @@ const drawings: Drawing[] = [
       ctx.strokeStyle = '#B7B7B7'; ctx.lineWidth = w * 0.07;
       ctx.beginPath(); ctx.arc(w / 2, h / 2, w * 0.42, 0, Math.PI * 2); ctx.stroke();
     `,
+  },
+  // The home page, the tab bar and the grab-success page.
+  ...tabIcons,
+  {
+    // The club recruitment banner: a warm gradient, a title and a row of figures.
+    file: `${IMAGES}/img_banner_recruitment.png`,
+    width: 750,
+    height: 500,
+    draw: `
+      const g = ctx.createLinearGradient(0, 0, w, h);
+      g.addColorStop(0, '#FD7029'); g.addColorStop(1, '#F5A46F');
+      ctx.fillStyle = g; ctx.fillRect(0, 0, w, h);
+      ctx.fillStyle = 'rgba(255,255,255,0.12)';
+      ctx.beginPath(); ctx.arc(w * 0.85, h * 0.2, w * 0.22, 0, Math.PI * 2); ctx.fill();
+      ctx.beginPath(); ctx.arc(w * 0.1, h * 0.9, w * 0.16, 0, Math.PI * 2); ctx.fill();
+      ctx.fillStyle = '#FFFFFF'; ctx.font = 'bold 60px "Noto Sans CJK SC", sans-serif';
+      ctx.fillText('陪诊机构招募', w * 0.08, h * 0.3);
+      ctx.font = '32px "Noto Sans CJK SC", sans-serif';
+      ctx.fillText('入驻平台 · 共享订单 · 轻松结算', w * 0.08, h * 0.42);
+      ctx.fillStyle = '#FFFFFF'; ctx.beginPath(); ctx.roundRect(w * 0.08, h * 0.5, w * 0.26, h * 0.1, h * 0.05); ctx.fill();
+      ctx.fillStyle = '#FD7029'; ctx.font = 'bold 28px "Noto Sans CJK SC", sans-serif';
+      ctx.fillText('立即申请', w * 0.125, h * 0.573);
+    `,
+  },
+  {
+    // How a visit is booked, in four steps.
+    file: `${IMAGES}/img_home_desc.webp`,
+    width: 650,
+    height: 800,
+    draw: `
+      ctx.fillStyle = '#FFFFFF'; ctx.beginPath(); ctx.roundRect(0, 0, w, h, 24); ctx.fill();
+      ctx.fillStyle = '#222222'; ctx.font = 'bold 40px "Noto Sans CJK SC", sans-serif';
+      ctx.fillText('陪诊服务流程', 40, 80);
+      const steps = [['选择医院', '搜索你要去的医院'], ['选择陪诊师', '查看附近的陪诊师'], ['预约下单', '填写就诊人和时间'], ['安心就诊', '陪诊师全程陪同']];
+      steps.forEach(([t, s], i) => {
+        const y = 150 + i * 160;
+        ctx.fillStyle = '#FD7029'; ctx.beginPath(); ctx.arc(90, y + 40, 40, 0, Math.PI * 2); ctx.fill();
+        ctx.fillStyle = '#FFFFFF'; ctx.font = 'bold 40px sans-serif'; ctx.fillText(String(i + 1), 78, y + 54);
+        ctx.fillStyle = '#222222'; ctx.font = 'bold 34px "Noto Sans CJK SC", sans-serif'; ctx.fillText(t, 160, y + 34);
+        ctx.fillStyle = '#999999'; ctx.font = '28px "Noto Sans CJK SC", sans-serif'; ctx.fillText(s, 160, y + 76);
+        if (i < 3) { ctx.strokeStyle = '#FCEAE0'; ctx.lineWidth = 6; ctx.beginPath(); ctx.moveTo(90, y + 86); ctx.lineTo(90, y + 154); ctx.stroke(); }
+      });
+    `,
+  },
+  {
+    file: `${IMAGES}/ic_down_arrow.webp`,
+    width: 30,
+    height: 18,
+    draw: `ctx.fillStyle = '#222222'; ctx.beginPath(); ctx.moveTo(2, 2); ctx.lineTo(w - 2, 2); ctx.lineTo(w / 2, h - 2);
+      ctx.closePath(); ctx.fill();`,
+  },
+  {
+    // A hospital front with a red cross.
+    file: `${IMAGES}/ic_hospital.webp`,
+    width: 54,
+    height: 54,
+    draw: `ctx.fillStyle = '#FD7029'; ctx.beginPath(); ctx.roundRect(w * 0.1, h * 0.1, w * 0.8, h * 0.8, 8); ctx.fill();
+      ctx.fillStyle = '#FFFFFF'; ctx.fillRect(w * 0.42, h * 0.24, w * 0.16, h * 0.52); ctx.fillRect(w * 0.24, h * 0.42, w * 0.52, h * 0.16);`,
+  },
+  {
+    // A tick in an orange disc.
+    file: `${IMAGES}/grab_suces_notify_icon.webp`,
+    width: 160,
+    height: 160,
+    draw: `ctx.fillStyle = '#FCEAE0'; ctx.beginPath(); ctx.arc(w / 2, h / 2, w * 0.5, 0, Math.PI * 2); ctx.fill();
+      ctx.fillStyle = '#FD7029'; ctx.beginPath(); ctx.arc(w / 2, h / 2, w * 0.38, 0, Math.PI * 2); ctx.fill();
+      ctx.strokeStyle = '#FFFFFF'; ctx.lineWidth = 12; ctx.lineCap = 'round'; ctx.lineJoin = 'round';
+      ctx.beginPath(); ctx.moveTo(w * 0.32, h * 0.52); ctx.lineTo(w * 0.45, h * 0.64); ctx.lineTo(w * 0.69, h * 0.38); ctx.stroke();`,
+  },
+  {
+    file: `${IMAGES}/warning_icon.webp`,
+    width: 48,
+    height: 48,
+    draw: `ctx.fillStyle = '#FD7029'; ctx.beginPath(); ctx.moveTo(w / 2, 3); ctx.lineTo(w - 3, h - 4); ctx.lineTo(3, h - 4);
+      ctx.closePath(); ctx.fill();
+      ctx.fillStyle = '#FFFFFF'; ctx.fillRect(w * 0.46, h * 0.34, w * 0.08, h * 0.3);
+      ctx.beginPath(); ctx.arc(w / 2, h * 0.76, w * 0.05, 0, Math.PI * 2); ctx.fill();`,
   },
 ];
 

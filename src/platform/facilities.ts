@@ -127,6 +127,19 @@ export interface UrlLauncher {
   openUrl(url: string): Promise<void>;
 }
 
+/** The launcher icon's number badge; not every launcher has one. */
+export interface AppBadge {
+  isSupported(): Promise<boolean>;
+  updateBadgeCount(count: number): void;
+  removeBadge(): void;
+}
+
+/** The application going to the background. */
+export interface AppLifecycle {
+  /** Calls the listener each time the application is paused; returns the removal. */
+  onPaused(listener: () => void): () => void;
+}
+
 export interface Logger {
   info(message: string): void;
   error(message: string, error?: unknown): void;
@@ -199,6 +212,8 @@ export interface Facilities {
   /** The app's own place-search channel "map_search". */
   mapSearchChannel: MethodChannel;
   urlLauncher: UrlLauncher;
+  appBadge: AppBadge;
+  appLifecycle: AppLifecycle;
 }
 
 const installed: Partial<Facilities> = {};

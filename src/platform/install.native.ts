@@ -17,6 +17,8 @@ import {
   type KeyValueStore,
   type PermissionStatus,
 } from './facilities';
+import { deviceAppBadge } from './appBadge.native';
+import { appStateLifecycle } from './appLifecycle';
 import { deviceAppControl } from './appControl.native';
 import { createFetchDownloader } from './fetchDownloader';
 import { deviceImageCompressor, deviceImageFiles, deviceImagePicker } from './images.native';
@@ -127,5 +129,7 @@ export function installDeviceFacilities(): void {
     mapSdk: nativeMapSdk(),
     mapSearchChannel: nativeMapSearchChannel(),
     urlLauncher: { openUrl: (url) => Linking.openURL(url) },
+    appBadge: deviceAppBadge,
+    appLifecycle: appStateLifecycle,
   });
 }

@@ -10,6 +10,8 @@ import {
   type KeyValueStore,
   type PermissionStatus,
 } from './facilities';
+import { deviceAppBadge } from './appBadge.web';
+import { appStateLifecycle } from './appLifecycle';
 import { deviceAppControl } from './appControl.web';
 import { createFetchDownloader } from './fetchDownloader';
 import { webImageCompressor, webImageFiles, webImagePicker } from './images.web';
@@ -185,5 +187,7 @@ export function installDeviceFacilities(): void {
         window.open(url, '_blank', 'noopener,noreferrer');
       },
     },
+    appBadge: deviceAppBadge,
+    appLifecycle: appStateLifecycle,
   });
 }

@@ -2,9 +2,14 @@ import { Get } from '@base/get/Get';
 import { Nav } from '@base/get/Nav';
 import { LocationHelper } from '@map/LocationHelper';
 
+import type { NodeFacilityOptions } from '@platform/node';
+
 import { freshFacilities } from './facilities';
 
 export type TestFacilities = Awaited<ReturnType<typeof freshFacilities>>;
+
+/** A window of the design size, 375 by 811 logical pixels, so design units are pixels. */
+export const DESIGN_WINDOW = { width: 375, height: 811, pixelRatio: 1 };
 
 /** A location update in Wuhan, one of the sample cities, as the location client delivers it. */
 export const WUHAN_FIX = {
@@ -16,8 +21,8 @@ export const WUHAN_FIX = {
 };
 
 /** Fresh facilities with no page open and no controller registered. */
-export async function freshPages(): Promise<TestFacilities> {
-  const f = await freshFacilities();
+export async function freshPages(options: NodeFacilityOptions = {}): Promise<TestFacilities> {
+  const f = await freshFacilities(options);
   closeAllPages();
   return f;
 }

@@ -6,6 +6,7 @@ import { LoginPage } from '@biz/login/LoginPage';
 import { PhoneLoginPage } from '@biz/login/PhoneLoginPage';
 import { SelectCityPage } from '@biz/module/city/SelectCityPage';
 import { BootPage } from '@biz/module/home/BootPage';
+import { grabOrderNotifyPage } from '@biz/module/order/GrabOrderNotifyPage';
 import { CreateOrderPlaceholder } from '@biz/module/provider/CreateOrderPlaceholder';
 import { HospitalProviderListPage } from '@biz/module/provider/HospitalProviderListPage';
 import { ProviderDetailPage } from '@biz/module/provider/ProviderDetailPage';
@@ -41,7 +42,7 @@ function build(): readonly RouterPage[] {
     p('/addNeeder', placeholderPage('添加就诊人')),
     p('/searchProvider', new ProviderSearchPage().Screen),
     p('/createOrderSuccessNotify', placeholderPage('下单成功')),
-    p('/grapeOrderNotify', placeholderPage('抢单成功')),
+    p('/grapeOrderNotify', grabOrderNotifyPage.Screen),
     p('/walletPage', placeholderPage('我的钱包')),
     p('/orderViewProgressDetail', placeholderPage('陪诊进度')),
   ];

@@ -4,6 +4,7 @@ import * as fs from 'node:fs';
 
 import type { Facilities, OsName, PermissionStatus } from '../facilities';
 import { FakeLocationClient, FakeMethodChannel, RecordingMapSdk } from './mapServices';
+import { FakeAppLifecycle, RecordingAppBadge } from './appShell';
 import { FileCredentialStore } from './credentialStore';
 import { NodeDirectories, NodeFileSystem } from './fileSystem';
 import { UndiciHttpClient } from './httpClient';
@@ -45,6 +46,8 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
     errors: string[];
     openedUrls: string[];
   };
+  appBadge: RecordingAppBadge;
+  appLifecycle: FakeAppLifecycle;
 } {
   const root = options.root ?? fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-'));
   const state = {
@@ -113,5 +116,7 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
         state.openedUrls.push(url);
       },
     },
+    appBadge: new RecordingAppBadge(),
+    appLifecycle: new FakeAppLifecycle(),
   };
 }

@@ -1,70 +1,151 @@
-import { BoolKey } from '@base/common/keys';
 import {
+  eventCenter,
   EVENT_BOOT_SELECTED_TAB,
   EVENT_ROLE_SWITCH,
   EVENT_SCHEMEJUMPTOPAGE,
   EVENT_UNREAD_NUM_CHANGE,
-  eventCenter,
-  type EventListener,
 } from '@base/common/events';
+import { BoolKey, IntKey, StringKey } from '@base/common/keys';
+import { System } from '@base/common/system';
 import { Get } from '@base/get/Get';
+import { Nav } from '@base/get/Nav';
+import { w } from '@base/theme/screenUtil';
 import { BaseGetController } from '@base/widget/BaseGetController';
+import { OrderController } from '@biz/module/order/OrderController';
 import { MinePageController } from '@biz/personal_center/MinePageController';
+import { facilities } from '@platform/facilities';
 
-import type { HomeTab } from './homeTabs';
+import { HomeController } from './HomeController';
+import { homeTabs, type HomeTab } from './homeTabs';
 
-/** The boot page's controller: the current tab, the unread count on the message tab, the role copy. */
+/** The paged view's position; the boot page shows the page it names. */
+export class TabPageController {
+  constructor(
+    public page: number,
+    private readonly onPageChanged: (index: number) => void,
+  ) {}
+
+  jumpToPage(index: number): void {
+    if (index === this.page) return;
+    this.page = index;
+    this.onPageChanged(index);
+  }
+}
+
+/** The main tab frame: the current tab, the unread count of the message tab and the role. */
 export class BootController extends BaseGetController {
   static readonly ID_SWITCH_ROLE = 'ID_SWITCH_ROLE';
   static readonly ID_SWITCH_TAB = 'ID_SWITCH_TAB';
+  /** The room the needer's "+" button takes in the bar. */
+  static readonly PLUS_GAP = 80;
 
+  private _pageController: TabPageController | undefined;
   currentIndex = 0;
+  /** Changes only by the unread event, never from storage. */
   unreadNum = 0;
   isGiver = BoolKey.isAttendant.getValue();
+  private removePauseListener?: () => void;
 
-  private readonly onJump: EventListener = (_e, data) => {
-    if (typeof data !== 'number' || !Number.isInteger(data) || data < 1 || data > 3) return;
-    this.currentIndex = data;
-    this.update([BootController.ID_SWITCH_ROLE]);
-  };
+  get pageController(): TabPageController {
+    if (!this._pageController) throw new Error('pageController read before the init hook');
+    return this._pageController;
+  }
 
-  private readonly onUnread: EventListener = (_e, data) => {
-    const n = (data as { unreadNum?: unknown } | null)?.unreadNum;
-    if (data !== null && typeof data === 'object' && typeof n === 'number') this.unreadNum = n;
-    this.update([BootController.ID_SWITCH_TAB]);
-  };
-
-  private readonly onRoleSwitch: EventListener = () => {
-    this.isGiver = BoolKey.isAttendant.getValue();
-    this.update([BootController.ID_SWITCH_ROLE]);
-  };
+  get tabWidth(): number {
+    return (System.width - (this.isGiver ? 0 : w(BootController.PLUS_GAP))) / homeTabs.length;
+  }
 
   override onInit(): void {
-    eventCenter.addListener(EVENT_SCHEMEJUMPTOPAGE, this.onJump);
-    eventCenter.addListener(EVENT_BOOT_SELECTED_TAB, this.onJump);
-    eventCenter.addListener(EVENT_UNREAD_NUM_CHANGE, this.onUnread);
+    this._pageController = new TabPageController(this.currentIndex, (i) => this.onPageChanged(i));
+    eventCenter.addListener(EVENT_SCHEMEJUMPTOPAGE, this.onJumpToTab);
+    eventCenter.addListener(EVENT_BOOT_SELECTED_TAB, this.onJumpToTab);
+    eventCenter.addListener(EVENT_UNREAD_NUM_CHANGE, this.onUnreadNum);
     eventCenter.addListener(EVENT_ROLE_SWITCH, this.onRoleSwitch);
+    this.removePauseListener = facilities.appLifecycle.onPaused(() => void this.updateBadgeCount());
+    void this.updateBadgeCount();
   }
 
   override onClose(): void {
-    eventCenter.removeListener(EVENT_SCHEMEJUMPTOPAGE, this.onJump);
-    eventCenter.removeListener(EVENT_BOOT_SELECTED_TAB, this.onJump);
-    eventCenter.removeListener(EVENT_UNREAD_NUM_CHANGE, this.onUnread);
+    eventCenter.removeListener(EVENT_SCHEMEJUMPTOPAGE, this.onJumpToTab);
+    eventCenter.removeListener(EVENT_BOOT_SELECTED_TAB, this.onJumpToTab);
+    eventCenter.removeListener(EVENT_UNREAD_NUM_CHANGE, this.onUnreadNum);
     eventCenter.removeListener(EVENT_ROLE_SWITCH, this.onRoleSwitch);
+    this.removePauseListener?.();
   }
 
   onTabSelected(tab: HomeTab): void {
     if (tab.index === this.currentIndex) return;
     if (tab.needLogin && this.isNotLogin()) return;
     this.currentIndex = tab.index;
-    if (tab.index === 3) {
-      Get.put(new MinePageController(this.context)).loadPersonalInfo();
+    this.pageController.jumpToPage(tab.index);
+    switch (tab.index) {
+      case 0:
+        if (Get.isRegistered(HomeController)) {
+          const home = Get.find(HomeController);
+          home.reset();
+          void home.refreshGrapOrderList();
+        }
+        break;
+      case 1:
+        Get.put(new OrderController(this.context));
+        Get.find(OrderController).refreshOrderList();
+        break;
+      case 3:
+        Get.put(new MinePageController(this.context));
+        void Get.find(MinePageController).loadPersonalInfo();
+        break;
     }
     this.update([BootController.ID_SWITCH_TAB]);
+  }
+
+  /** The needer's "+": the create-order page, or the city tip when the stored city has no code. */
+  async goToOrderCreatePage(): Promise<void> {
+    if (this.isNotLogin()) return;
+    const cityCode = StringKey.cityCode.getValue();
+    if (cityCode !== undefined && cityCode === '') {
+      this.onTabSelected(homeTabs[0]);
+      if (Get.isRegistered(HomeController)) Get.find(HomeController).initSelectCityTips();
+      return;
+    }
+    void Nav.pushNamed('/createOrder');
   }
 
   onPageChanged(index: number): void {
     this.currentIndex = index;
     this.update([BootController.ID_SWITCH_TAB]);
   }
+
+  async updateBadgeCount(): Promise<void> {
+    try {
+      const badge = facilities.appBadge;
+      if (!(await badge.isSupported())) return;
+      const n = IntKey.unread_num.getValue();
+      if (n < 1) badge.removeBadge();
+      else badge.updateBadgeCount(n);
+    } catch (e) {
+      facilities.logger.error(`launcher badge not updated: ${String(e)}`, e);
+    }
+  }
+
+  // A deep link names tabs 1 to 3 only; the login rule of a tap holds for it as well.
+  private readonly onJumpToTab = (_event: string, data?: unknown): void => {
+    if (typeof data !== 'number' || !Number.isInteger(data) || data < 1 || data > 3) return;
+    if (homeTabs[data].needLogin && this.isNotLogin()) return;
+    this.currentIndex = data;
+    this.pageController.jumpToPage(data);
+    this.update([BootController.ID_SWITCH_ROLE]);
+  };
+
+  private readonly onUnreadNum = (_event: string, data?: unknown): void => {
+    if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
+      const n = (data as Record<string, unknown>).unreadNum;
+      if (typeof n === 'number' && Number.isInteger(n)) this.unreadNum = n;
+    }
+    this.update([BootController.ID_SWITCH_TAB]);
+  };
+
+  private readonly onRoleSwitch = (): void => {
+    this.isGiver = BoolKey.isAttendant.getValue();
+    this.update([BootController.ID_SWITCH_ROLE]);
+  };
 }

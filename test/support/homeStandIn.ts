@@ -1,0 +1,50 @@
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+
+import { StringKey, IntKey } from '@base/common/keys';
+
+import { startDevServer, type DevServer } from '../../devserver/server';
+import { OrderState, SAMPLE_GIVER_UID, type Order } from '../../devserver/api/state';
+import { freshApi, TEST_SIGN_KEY } from './api';
+
+export { SAMPLE_GIVER_UID };
+
+/** The stand-in servers on a free port, signing with the test key; an empty preview folder. */
+export async function startHomeStandIn(): Promise<DevServer & { distDir: string }> {
+  const distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dist-'));
+  const server = await startDevServer({ distDir, api: { signKey: TEST_SIGN_KEY, log: () => undefined } });
+  return {
+    ...server,
+    distDir,
+    close: async () => {
+      await server.close();
+      fs.rmSync(distDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Fresh facilities aimed at the stand-in, with its sample data back and the user signed in. */
+export async function signedInAt(server: DevServer, uid = SAMPLE_GIVER_UID) {
+  server.api.reset();
+  const f = await freshApi(server.url);
+  const token = `token-of-${uid}`;
+  server.api.tokens.set(token, uid);
+  StringKey.token.setValue(token);
+  IntKey.uid.setValue(uid);
+  return f;
+}
+
+/** The orders anyone may grab. */
+export const publicOrders = (server: DevServer): Order[] =>
+  server.api.orders.filter((o) => o.status === OrderState.wait && o.giverUid === 0 && o.fixGiverUid === 0);
+
+/** Adds copies of the first public order until `count` are open. */
+export function openPublicOrders(server: DevServer, count: number): Order[] {
+  const model = publicOrders(server)[0];
+  for (let n = publicOrders(server).length; n < count; n++) {
+    const id = server.api.newId();
+    server.api.orders.push({ ...model, id, orderNo: `ZV${20260000 + id}`, createdAt: model.createdAt - id });
+  }
+  return publicOrders(server);
+}
