@@ -12,6 +12,7 @@ import { EiGiverPublicOrderItemSchema, EiGiverPublicOrderRspSchema } from '@biz/
 import { LocationHelper } from '@map/LocationHelper';
 import { SearchResultModel } from '@map/SearchResultModel';
 import { freshApi } from '@test/support/api';
+import { locate } from '@test/support/pages';
 import { startApiServer, type ApiServer, type RecordedRequest } from '@test/support/apiServer';
 import { publicOrders, signedInAt, startHomeStandIn } from '@test/support/homeStandIn';
 
@@ -43,6 +44,18 @@ const orderRequests = (api: ApiServer) =>
   api.requests.filter((r) => r.pathname.endsWith('/publicOrders')).map((r) => Object.fromEntries(r.form));
 
 let api: ApiServer;
+let f: Awaited<ReturnType<typeof freshApi>>;
+// A fix of the location client, as the location service hears it.
+const fix = (city: City) =>
+  locate(f, {
+    latitude: city.lat,
+    longitude: city.lng,
+    adCode: city.adCode,
+    cityCode: city.cityCode,
+    city: city.name,
+  });
+const sameCity = (city: City) => ({ name: city.name, cityCode: city.cityCode, lat: city.lat, lng: city.lng });
+
 beforeAll(async () => {
   api = await startApiServer();
 });
@@ -50,7 +63,7 @@ afterAll(() => api.close());
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  await freshApi(api.url);
+  f = await freshApi(api.url);
   LocationHelper.resetForTests();
   Get.reset();
   Nav.reset();
@@ -79,27 +92,27 @@ describe('what reloads the public orders', () => {
     const c = register();
     let cityRedraws = 0;
     c.listen(HomeController.ID_HOME_CITY, () => (cityRedraws += 1));
-    eventCenter.emit(EVENT_LOCATION_CALLBACK, SHANGHAI);
+    fix(SHANGHAI);
     await flush();
-    expect(c.city).toBe(SHANGHAI);
+    expect(c.city).toMatchObject(sameCity(SHANGHAI));
     expect(cityRedraws).toBe(1);
     expect(orderRequests(api)).toEqual([
       { type: 'new', longitude: '121.4737', latitude: '31.2304', place: '上海市', size: '20', page: '1' },
     ]);
   });
 
-  it('a fix without a city keeps the old one and still reloads', async () => {
+  it('a city chosen by hand stays through later fixes, which still reload', async () => {
     const c = register();
-    eventCenter.emit(EVENT_LOCATION_CALLBACK, SHANGHAI);
-    eventCenter.emit(EVENT_LOCATION_CALLBACK, { not: 'a city' });
+    LocationHelper.instance.city = SHANGHAI;
+    fix(new City(0, '420100', '027', '武汉', 30.58, 114.29));
     await flush();
     expect(c.city).toBe(SHANGHAI);
-    expect(orderRequests(api)).toHaveLength(2);
+    expect(orderRequests(api)).toEqual([expect.objectContaining({ place: '上海市', latitude: '31.2304' })]);
   });
 
   it('a city without a code sends its position with no place rather than the prompt', async () => {
     register();
-    eventCenter.emit(EVENT_LOCATION_CALLBACK, new City(0, '', '', '定位失败', 31.2, 121.4));
+    locate(f, { latitude: 31.2, longitude: 121.4 });
     await flush();
     expect(orderRequests(api)[0]).toMatchObject({ place: '', longitude: '121.4', latitude: '31.2' });
   });
@@ -119,7 +132,7 @@ describe('what reloads the public orders', () => {
   it('after a hospital is chosen, fixes reload for the hospital', async () => {
     const c = register();
     c.hospital = HOSPITAL;
-    eventCenter.emit(EVENT_LOCATION_CALLBACK, SHANGHAI);
+    fix(SHANGHAI);
     await flush();
     expect(orderRequests(api)[0]).toMatchObject({
       longitude: '121.4693',
@@ -143,7 +156,7 @@ describe('what reloads the public orders', () => {
     const c = register();
     Get.deleteRoute('/boot#1');
     expect(c.isClosed).toBe(true);
-    eventCenter.emit(EVENT_LOCATION_CALLBACK, SHANGHAI);
+    fix(SHANGHAI);
     eventCenter.emit(EVENT_ROLE_SWITCH, { isAttendant: true });
     await flush();
     expect(orderRequests(api)).toEqual([]);

@@ -74,8 +74,9 @@ export class HomeController extends BaseGetController {
     this.removeScrollListener?.();
   }
 
-  private readonly onLocation = (_event: string, data?: unknown): void => {
-    if (data instanceof City) this.city = data;
+  // The event carries the located city; the location service's own city stays the one chosen by hand.
+  private readonly onLocation = (): void => {
+    this.city = LocationHelper.instance.city;
     this.update([HomeController.ID_HOME_CITY]);
     void this.refreshGrapOrderList();
   };
