@@ -17,20 +17,17 @@ describe('placing an order in the web preview', () => {
     await page.goto(preview.server.url);
     await firstStartLogin(page, MOBILE, CODE);
 
-    // The customer's "+" opens the form.
-    await page.getByTestId('BootPlusButton').click();
-    await page.getByText('陪诊下单').waitFor();
-    await page.getByText('请选择就诊医院').waitFor();
-    await page.getByText('¥0.0').waitFor();
-    await screenshot(page, 'create-order-empty');
-
-    // The hospital, from the hospital search.
-    await page.getByTestId('create-order-hospital').click();
-    await page.getByText('搜索医院', { exact: true }).waitFor();
+    // The hospital from the home page's search, then its companions; "创建订单" opens the form with it.
+    await page.getByText('你想去哪个医院').click();
     await page.getByText('[最近]').waitFor();
     await page.getByText('上海市中心医院').click();
     await page.getByText('确定', { exact: true }).click();
+    await page.getByTestId('HospitalProviderList.orderCard').getByText('上海市中心医院').waitFor();
+    await screenshot(page, 'place-order-companions');
+    await page.getByTestId('HospitalProviderList.createOrder').click();
     await page.getByTestId('create-order-hospital').getByText('上海市中心医院').waitFor();
+    await page.getByTestId('create-order-total').getByText('¥0.0').waitFor();
+    await screenshot(page, 'create-order-from-companions');
 
     // A new patient, added from the patient list.
     await page.getByTestId('create-order-needer').click();

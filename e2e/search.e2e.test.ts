@@ -67,7 +67,7 @@ describe('hospital search and city page in the web preview', () => {
     await page.getByText('武汉市中心医院').click();
     await page.getByText('确定', { exact: true }).click();
     await page.getByText('陪诊下单').waitFor();
-    await page.getByTestId('demo-provider-hospital').getByText('武汉市中心医院').waitFor();
+    await page.getByTestId('HospitalProviderList.orderCard').getByText('武汉市中心医院').waitFor();
     await page.getByTestId('CommonTitle.back').last().click();
     await page.getByTestId('search-row-checked').waitFor();
     expect(errors).toEqual([]);

@@ -14,6 +14,7 @@ import {
 import { EiOrderDetailRspSchema } from '../../src/biz/proto/generated/ei_needer_pb';
 import { authed, fail, ok, pageOf, reply, type Routes } from './context';
 import { giverStatusOf, orderCard, orderDetailData, PAGE_SIZE, patientOf } from './order';
+import { workStatusOf } from './providers';
 import {
   ageOf,
   DEFAULT_ICON,
@@ -47,7 +48,7 @@ function profile(
     icon: g.icon,
     sex: g.sex,
     age: ageOf(g.birthday, state.now()),
-    workStatus: 1,
+    workStatus: workStatusOf(state, g.uid),
     lastOnline: g.lastOnline,
     desc: g.desc,
     lastPlace: g.lastPlace,

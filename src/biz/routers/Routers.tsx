@@ -11,6 +11,9 @@ import { CommonNeederListPage } from '@biz/module/place_order/CommonNeederListPa
 import { CreateOrderPage } from '@biz/module/place_order/CreateOrderPage';
 import { BootPage } from '@biz/module/home/BootPage';
 import { grabOrderNotifyPage } from '@biz/module/order/GrabOrderNotifyPage';
+import { HospitalProviderListPage } from '@biz/module/provider/HospitalProviderListPage';
+import { ProviderDetailPage } from '@biz/module/provider/ProviderDetailPage';
+import { ProviderSearchPage } from '@biz/module/provider/ProviderSearchPage';
 import { SearchPage } from '@biz/module/search/SearchPage';
 import { MinePage } from '@biz/personal_center/MinePage';
 
@@ -32,15 +35,15 @@ function build(): readonly RouterPage[] {
     p('/boot', BootPage, 'fade'),
     p('/search', new SearchPage().Screen),
     p('/selectCity', new SelectCityPage().Screen),
-    p('/hospitalProviderList', placeholderPage('陪诊师列表')),
+    p('/hospitalProviderList', new HospitalProviderListPage().Screen),
     p('/neederOrderInfo', placeholderPage('订单详情')),
     p('/giverOrderInfo', placeholderPage('订单详情')),
-    p('/providerDetail', placeholderPage('陪诊师详情')),
+    p('/providerDetail', new ProviderDetailPage().Screen),
     p('/minePage', MinePage),
     p('/createOrder', new CreateOrderPage().Screen),
     p('/commonNeederList', new CommonNeederListPage().Screen),
     p('/addNeeder', new AddNeederPage().Screen),
-    p('/searchProvider', placeholderPage('搜索陪诊师')),
+    p('/searchProvider', new ProviderSearchPage().Screen),
     p('/createOrderSuccessNotify', new CreateOrderSuccessNotifyPage().Screen),
     p('/grapeOrderNotify', grabOrderNotifyPage.Screen),
     p('/walletPage', placeholderPage('我的钱包')),

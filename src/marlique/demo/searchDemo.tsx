@@ -1,25 +1,19 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { eventCenter, EVENT_LOCATION_CALLBACK, type EventListener } from '@base/common/events';
 import { BoolKey, StringKey } from '@base/common/keys';
 import { Nav } from '@base/get/Nav';
-import { useRouteArgs } from '@base/get/routeContext';
 import { PermissionUtil } from '@base/util/permissionUtil';
 import { CommonTitle } from '@base/widget/CommonTitle';
 import { SelectCityPage } from '@biz/module/city/SelectCityPage';
+import { HospitalProviderListPage } from '@biz/module/provider/HospitalProviderListPage';
 import { SearchPage } from '@biz/module/search/SearchPage';
 import { SearchSourceFrom } from '@biz/module/search/SearchSourceFrom';
 import { LocationHelper } from '@map/LocationHelper';
 import type { SearchResultModel } from '@map/SearchResultModel';
 
-function Button({ text, onPress }: { text: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
-      <Text style={styles.buttonText}>{text}</Text>
-    </Pressable>
-  );
-}
+import { DemoButton } from './DemoButton';
 
 /** Opens the hospital search and the city page the way the home and create-order pages do. */
 function SearchDemoHome() {
@@ -51,22 +45,9 @@ function SearchDemoHome() {
       <Text testID="demo-city" style={styles.line}>{`定位城市：${city}`}</Text>
       <Text testID="demo-stored-city" style={styles.line}>{`已选城市：${stored}`}</Text>
       <Text testID="demo-hospital" style={styles.line}>{`已选医院：${hospital}`}</Text>
-      <Button text="下单选医院" onPress={() => void search(SearchSourceFrom.createOrder, false)} />
-      <Button text="首页选医院" onPress={() => void search(SearchSourceFrom.home, false)} />
-      <Button text="选择城市" onPress={() => void selectCity()} />
-    </View>
-  );
-}
-
-/** Stands in for the companions page until it is built. */
-function HospitalProviderListPlaceholder() {
-  const { resultModel } = useRouteArgs<{ resultModel: SearchResultModel }>();
-  return (
-    <View style={styles.page}>
-      <CommonTitle title="陪诊下单" showBack />
-      <Text testID="demo-provider-hospital" style={styles.line}>
-        {resultModel?.name ?? ''}
-      </Text>
+      <DemoButton text="下单选医院" onPress={() => void search(SearchSourceFrom.createOrder, false)} />
+      <DemoButton text="首页选医院" onPress={() => void search(SearchSourceFrom.home, false)} />
+      <DemoButton text="选择城市" onPress={() => void selectCity()} />
     </View>
   );
 }
@@ -75,20 +56,10 @@ export const searchDemo = {
   '/': SearchDemoHome,
   '/search': new SearchPage().Screen,
   '/selectCity': new SelectCityPage().Screen,
-  '/hospitalProviderList': HospitalProviderListPlaceholder,
+  '/hospitalProviderList': new HospitalProviderListPage().Screen,
 };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F7F7F7' },
   line: { fontSize: 15, color: '#222222', paddingHorizontal: 20, paddingVertical: 8 },
-  button: {
-    marginHorizontal: 20,
-    marginTop: 12,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: '#FD7029',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
 });

@@ -1,0 +1,76 @@
+import type { Page } from 'playwright-core';
+
+import { SAMPLE_NEEDER_MOBILE } from '../devserver/api/state';
+import { screenshot } from '../test/support/browser';
+import { firstStartLogin } from '../test/support/phoneLogin';
+import { webPreview } from '../test/support/webPreview';
+
+const CODE = '2468';
+// Near the sample hospitals in Shanghai: the browser's position, which the stand-in turns into a city.
+const AT_SHANGHAI = { permissions: ['geolocation'], geolocation: { latitude: 31.2304, longitude: 121.4737 } };
+
+describe('companions near a hospital in the web preview', () => {
+  const preview = webPreview({ api: { verifyCode: CODE } });
+
+  // The tab page not shown stays mounted, hidden.
+  const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).locator('visible=true');
+
+  it('goes from a chosen hospital to its companions, one companion and the create-order page', async () => {
+    const { page, errors } = await preview.openPage(AT_SHANGHAI);
+    await page.goto(preview.server.url);
+    await firstStartLogin(page, SAMPLE_NEEDER_MOBILE, CODE);
+    await page.getByText('你想去哪个医院').click();
+    await page.getByText('[最近]').waitFor();
+    await page.getByText('上海市中心医院').click();
+    await page.getByText('确定', { exact: true }).click();
+
+    await page.getByText('陪诊下单').waitFor();
+    await page.getByTestId('HospitalProviderList.orderCard').getByText('上海市中心医院').waitFor();
+    await visible(page, '周小姐').waitFor();
+    await visible(page, '陪护中').waitFor();
+    await visible(page, '李陪诊').waitFor();
+    await screenshot(page, 'providers-1-nearby');
+
+    await page.getByText('最近在线', { exact: true }).click();
+    await page.getByTestId('HospitalProviderList.page.latest').locator('visible=true').waitFor();
+    await visible(page, '孙阿姨').waitFor();
+    await screenshot(page, 'providers-2-latest');
+
+    await visible(page, '李陪诊').click();
+    await page.getByText('UID:10002').waitFor();
+    await page.getByText('用户评价').waitFor();
+    await page.getByText('非常耐心，全程陪同，推荐！').waitFor();
+    await screenshot(page, 'providers-3-detail');
+
+    await page.getByText('在线沟通').click();
+    await page.getByText('敬请期待～').waitFor();
+
+    await page.getByText('一键下单').click();
+    await page.getByTestId('create-order-provider').getByText('李陪诊').waitFor();
+    await page.getByTestId('create-order-hospital').getByText('上海市中心医院').waitFor();
+    await screenshot(page, 'providers-4-create-order');
+
+    // After a login the main frame is "/boot"; the search, the list and the details are gone above it.
+    await page.getByTestId('CommonTitle.back').locator('visible=true').click();
+    await page.getByTestId('NeederHome').waitFor();
+    await page.getByTestId('create-order-hospital').waitFor({ state: 'detached' });
+    expect(await page.getByText('陪诊下单').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('finds a companion by UID and hands it back', async () => {
+    const { page, errors } = await preview.openPage(AT_SHANGHAI);
+    await page.goto(`${preview.server.url}?demo=providers`);
+    await page.getByText('搜索陪诊员').click();
+    const input = page.getByPlaceholder('请输入陪诊员UID');
+    await input.fill(' 10003 ');
+    await input.press('Enter');
+    await visible(page, '王师傅').waitFor();
+    await page.getByText('取消', { exact: true }).waitFor();
+    await screenshot(page, 'providers-5-search');
+
+    await visible(page, '王师傅').click();
+    await page.getByText('已选陪诊员：王师傅').waitFor();
+    expect(errors).toEqual([]);
+  });
+});
