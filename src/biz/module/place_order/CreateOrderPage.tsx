@@ -10,13 +10,13 @@ import { UploadSignType } from '@base/http/UploadSignType';
 import { AppColors, argb } from '@base/theme/colors';
 import { sp, w } from '@base/theme/screenUtil';
 import { moneyText } from '@base/util/moneyText';
-import { Utils } from '@base/util/utils';
 import { BaseGetControllerPage } from '@base/widget/BaseGetControllerPage';
 import { R } from '@base/widget/image/R';
 import { SingleMarquee } from '@base/widget/SingleMarquee';
 import { showWheelDateTimePicker } from '@base/widget/WheelDateTimePicker';
 import { ProviderExt } from '@biz/extension/ProviderExt';
 import { HomeImages } from '@biz/module/home/homeImages';
+import { avatarOf } from '@biz/module/provider/avatarOf';
 import { ImageSelectPopup } from '@biz/popUp/ImageSelectPopup';
 
 import { CreateOrderController } from './CreateOrderController';
@@ -222,7 +222,7 @@ function ProviderCard({ c }: { c: CreateOrderController }) {
             { width: w(315), height: w(60), borderRadius: w(3), marginTop: w(15), paddingHorizontal: w(10) },
           ]}
         >
-          {R.avatar(Utils.getFullUrl(p.icon), w(40), w(40))}
+          {avatarOf(p.icon, w(40))}
           <Text style={[styles.fill, styles.providerName, { fontSize: sp(16), marginLeft: w(10) }]}>
             {p.name}
           </Text>

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, argb } from '@base/theme/colors';
 import { sp, w } from '@base/theme/screenUtil';
-import { AssetImage } from '@base/widget/AssetImage';
+import { Utils } from '@base/util/utils';
+import { R } from '@base/widget/image/R';
 import { NeederExt } from '@biz/extension/NeederExt';
 import type { EiNeederContactItem } from '@biz/proto/generated/ei_needer_pb';
 
@@ -26,9 +27,9 @@ export function NeederListItemWidget({ item, onTap }: { item: EiNeederContactIte
         },
       ]}
     >
-      <View style={{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden' }}>
-        <AssetImage path={NeederExt.defaultIcon(item)} width={size} height={size} />
-      </View>
+      {R.avatar(Utils.getFullUrl(item.icon), size, size, {
+        holder: R.img(NeederExt.defaultIcon(item), { width: size, height: size }),
+      })}
       <View style={{ marginLeft: w(15) }}>
         <Text style={[styles.text, { fontSize: sp(15) }]}>{item.name}</Text>
         <Text
