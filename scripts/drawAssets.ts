@@ -56,6 +56,22 @@ const tabIcons: Drawing[] = Object.entries(tabShapes).flatMap(([name, shape]) =>
   })),
 );
 
+// A patient without a photo: a head and shoulders, blue for a man and pink for a woman.
+const defaultAvatars: Drawing[] = [
+  ['male', '#DCEBFF', '#7FA9E6'],
+  ['female', '#FFE3EA', '#EE8FA6'],
+].map(([sex, back, figure]) => ({
+  file: `src/biz/assets/images/ic_default_avatar_${sex}.webp`,
+  width: 150,
+  height: 150,
+  draw: `
+    ctx.fillStyle = '${back}'; ctx.fillRect(0, 0, w, h);
+    ctx.fillStyle = '${figure}';
+    ctx.beginPath(); ctx.arc(w / 2, h * 0.4, w * 0.18, 0, Math.PI * 2); ctx.fill();
+    ctx.beginPath(); ctx.ellipse(w / 2, h * 0.95, w * 0.34, h * 0.3, 0, Math.PI, 0); ctx.fill();
+  `,
+}));
+
 const drawings: Drawing[] = [
   {
     // An empty tray under a magnifier: "nothing here" / "try again".
@@ -342,30 +358,7 @@ const drawings: Drawing[] = [
       ctx.fillStyle = '#FFFFFF'; ctx.fillRect(w * 0.46, h * 0.34, w * 0.08, h * 0.3);
       ctx.beginPath(); ctx.arc(w / 2, h * 0.76, w * 0.05, 0, Math.PI * 2); ctx.fill();`,
   },
-  {
-    // A patient without a photo: a head and shoulders on blue.
-    file: 'src/biz/assets/images/ic_default_avatar_male.webp',
-    width: 150,
-    height: 150,
-    draw: `
-      ctx.fillStyle = '#DCEBFF'; ctx.fillRect(0, 0, w, h);
-      ctx.fillStyle = '#7FA9E6';
-      ctx.beginPath(); ctx.arc(w / 2, h * 0.4, w * 0.18, 0, Math.PI * 2); ctx.fill();
-      ctx.beginPath(); ctx.ellipse(w / 2, h * 0.95, w * 0.34, h * 0.3, 0, Math.PI, 0); ctx.fill();
-    `,
-  },
-  {
-    // The same on pink.
-    file: 'src/biz/assets/images/ic_default_avatar_female.webp',
-    width: 150,
-    height: 150,
-    draw: `
-      ctx.fillStyle = '#FFE3EA'; ctx.fillRect(0, 0, w, h);
-      ctx.fillStyle = '#EE8FA6';
-      ctx.beginPath(); ctx.arc(w / 2, h * 0.4, w * 0.18, 0, Math.PI * 2); ctx.fill();
-      ctx.beginPath(); ctx.ellipse(w / 2, h * 0.95, w * 0.34, h * 0.3, 0, Math.PI, 0); ctx.fill();
-    `,
-  },
+  ...defaultAvatars,
   {
     // The grey chevron at the end of a row that opens something.
     file: 'src/biz/assets/images/right_back.png',
