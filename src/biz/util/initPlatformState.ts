@@ -60,7 +60,11 @@ export async function initPlatformState(): Promise<void> {
   });
   if (ios) push.applyPushAuthority({ sound: true, alert: true, badge: true });
   // The server ties the device to the user who set the push service up last; its answer is not read.
-  void push.getRegistrationID().then((id) => BaseAPI.reportJpushId(id));
+  // A native module that fails to answer must not leave a rejection nobody hears.
+  void push
+    .getRegistrationID()
+    .then((id) => BaseAPI.reportJpushId(id))
+    .catch((e: unknown) => Log.e(`push registration id not read: ${String(e)}`, e));
   if (ios) push.pageEnterTo('HomePage');
 }
 
