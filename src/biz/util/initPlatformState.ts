@@ -1,5 +1,6 @@
 import { System } from '@base/common/system';
 import { BaseAPI } from '@base/http/BaseAPI';
+import { isJsonMap, type JsonMap } from '@base/model/json';
 import { Log } from '@base/util/log';
 import { facilities } from '@platform/facilities';
 import { PlatformError, type PushHandlers } from '@platform/services';
@@ -11,8 +12,7 @@ const debugLine =
   (event: Record<string, unknown>): void =>
     Log.printD(`${name}: ${JSON.stringify(event)}`);
 
-const asMap = (v: unknown): Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+const asMap = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
 
 /**
  * An opened notification may carry a deep link in its extras; on Android the push service nests them
