@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { EVENT_IM_PUSH_ORDER, eventCenter, type EventListener } from '@base/common/events';
 import { BoolKey } from '@base/common/keys';
 import { System, type RootContext } from '@base/common/system';
+import { isJsonMap } from '@base/model/json';
 import { OrderDialogWidget } from '@biz/module/order/OrderDialogWidget';
 
 let entry: number | undefined;
@@ -11,9 +12,6 @@ let serial = 0;
 let layerMounted = false;
 const listeners = new Set<() => void>();
 const notify = () => listeners.forEach((l) => l());
-
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 // The overlay's own context: still on screen while it is inserted.
 const boxContext: RootContext = {
@@ -24,7 +22,7 @@ const boxContext: RootContext = {
 
 /** A pushed order opens the grab dialog, for companions only; anything else is dropped. */
 export const onPushOrder: EventListener = (_event, data) => {
-  if (!isMap(data) || !BoolKey.isAttendant.getValue()) return;
+  if (!isJsonMap(data) || !BoolKey.isAttendant.getValue()) return;
   void OrderDialogWidget.openUserDialog(boxContext, data);
 };
 

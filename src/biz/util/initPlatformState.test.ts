@@ -68,6 +68,16 @@ describe('push set-up', () => {
     expect(reported()).toEqual([]);
   });
 
+  it('a registration id that fails to come is logged, not left unhandled, and nothing is reported', async () => {
+    const { f, reported } = await setUp('android');
+    f.push.getRegistrationID = () => Promise.reject(new Error('no native module'));
+    const error = jest.spyOn(f.logger, 'error');
+    await initPlatformState();
+    await until(() => error.mock.calls.length > 0);
+    expect(String(error.mock.calls[0][0])).toContain('no native module');
+    expect(reported()).toEqual([]);
+  });
+
   it('goes on past a platform error of the handlers and stops at any other failure', async () => {
     const { f } = await setUp('android');
     f.push.addEventHandler = () => {

@@ -1,5 +1,6 @@
 import { System } from '@base/common/system';
 import { BaseAPI } from '@base/http/BaseAPI';
+import { isJsonMap, type JsonMap } from '@base/model/json';
 import { Log } from '@base/util/log';
 import { facilities } from '@platform/facilities';
 import { PlatformError, type PushHandlers } from '@platform/services';
@@ -11,8 +12,7 @@ const debugLine =
   (event: Record<string, unknown>): void =>
     Log.printD(`${name}: ${JSON.stringify(event)}`);
 
-const asMap = (v: unknown): Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+const asMap = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
 
 /**
  * An opened notification may carry a deep link in its extras; on Android the push service nests them
@@ -60,7 +60,11 @@ export async function initPlatformState(): Promise<void> {
   });
   if (ios) push.applyPushAuthority({ sound: true, alert: true, badge: true });
   // The server ties the device to the user who set the push service up last; its answer is not read.
-  void push.getRegistrationID().then((id) => BaseAPI.reportJpushId(id));
+  // A native module that fails to answer must not leave a rejection nobody hears.
+  void push
+    .getRegistrationID()
+    .then((id) => BaseAPI.reportJpushId(id))
+    .catch((e: unknown) => Log.e(`push registration id not read: ${String(e)}`, e));
   if (ios) push.pageEnterTo('HomePage');
 }
 

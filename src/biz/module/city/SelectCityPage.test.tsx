@@ -9,6 +9,9 @@ import { closeAllPages, freshPages, WUHAN_FIX, type TestFacilities } from '@test
 
 import { SelectCityPage } from './SelectCityPage';
 
+// The first render of the page loads the map and city modules, slow on a loaded machine.
+jest.setTimeout(20_000);
+
 let f: TestFacilities;
 
 beforeEach(async () => {

@@ -9,6 +9,7 @@ import { BoolKey, IntKey, StringKey } from '@base/common/keys';
 import { System } from '@base/common/system';
 import { Get } from '@base/get/Get';
 import { Nav } from '@base/get/Nav';
+import { isJsonMap } from '@base/model/json';
 import { w } from '@base/theme/screenUtil';
 import { BaseGetController } from '@base/widget/BaseGetController';
 import { OrderController } from '@biz/module/order/OrderController';
@@ -137,8 +138,8 @@ export class BootController extends BaseGetController {
   };
 
   private readonly onUnreadNum = (_event: string, data?: unknown): void => {
-    if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
-      const n = (data as Record<string, unknown>).unreadNum;
+    if (isJsonMap(data)) {
+      const n = data.unreadNum;
       if (typeof n === 'number' && Number.isInteger(n)) this.unreadNum = n;
     }
     this.update([BootController.ID_SWITCH_TAB]);

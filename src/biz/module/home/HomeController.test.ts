@@ -305,6 +305,20 @@ describe('grabbing against the stand-in', () => {
     expect(Nav.current.name).toBe('/');
   });
 
+  it('a second tap while the grab is under way sends nothing: one request, no failure toast', async () => {
+    const order = publicOrders(server)[0];
+    const c = register();
+    const toasts: string[] = [];
+    const watch = jest.spyOn(Toasts, 'show').mockImplementation((text: string) => void toasts.push(text));
+    await Promise.all([c.grapOrder(item(order.id)), c.grapOrder(item(order.id))]);
+    watch.mockRestore();
+    expect(Nav.current).toMatchObject({ name: '/grapeOrderNotify', args: { order_id: order.id } });
+    expect(toasts).toEqual([]);
+    Nav.reset();
+    await c.grapOrder(item(order.id));
+    expect(Toasts.current?.text).toBe('手慢了，订单已被抢走');
+  });
+
   it('a grab without a response shows the error text', async () => {
     const f = await signedInAt(server);
     f.state.connected = false;

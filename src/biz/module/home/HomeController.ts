@@ -45,6 +45,8 @@ export class HomeController extends BaseGetController {
   animation!: TipAnimation;
 
   private removeScrollListener?: () => void;
+  /** The orders whose grab is under way. */
+  private readonly grabbing = new Set<number>();
 
   /** The city label's text: the city chosen on the city page, else the prompt. */
   get cityName(): string {
@@ -159,7 +161,10 @@ export class HomeController extends BaseGetController {
 
   /** Grabs a public order from its card; success opens the grab-success page. */
   async grapOrder(item: EiGiverPublicOrderItem): Promise<void> {
-    const rsp = await BizAPI.grapOrder(1, item.id);
+    // A second tap while the first grab is on its way would only come back as "already taken".
+    if (this.grabbing.has(item.id)) return;
+    this.grabbing.add(item.id);
+    const rsp = await BizAPI.grapOrder(1, item.id).finally(() => this.grabbing.delete(item.id));
     if (rsp.error || rsp.data?.code !== 200) {
       okToast(rsp.data ? rsp.data.msg : rsp.error?.message);
       return;

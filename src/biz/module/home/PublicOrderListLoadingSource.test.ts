@@ -131,6 +131,16 @@ describe('what the source sends and how it reads odd answers', () => {
     expect(api.requests).toHaveLength(1);
   });
 
+  it('an order that a shifted page brings again is shown once', async () => {
+    answer({ code: 200, data: { hasMore: true, orderList: [{ id: 1 }, { id: 2 }] } });
+    const s = source();
+    await s.refresh();
+    answer({ code: 200, data: { hasMore: false, orderList: [{ id: 2 }, { id: 3 }] } });
+    expect(await s.loadMore()).toBe(true);
+    expect(s.items.map((o) => o.id)).toEqual([1, 2, 3]);
+    expect(s.indicatorStatus).toBe('noMoreLoad');
+  });
+
   it('a failed later page shows as the footer error and keeps the cards', async () => {
     const item = { id: 1, place: '申江第一医院' };
     answer({ code: 200, data: { hasMore: true, orderList: [item] } });

@@ -46,7 +46,10 @@ export class PublicOrderListLoadingSource extends LoadingMoreBase<EiGiverPublicO
     // An empty page ends the list, whatever the server says of more: asking again would get the same.
     this.more = list.length > 0 && (rsp.data.data?.hasMore ?? false);
     if (list.length > 0) {
-      this.items = [...this.items, ...list];
+      // Orders published meanwhile shift the pages: a card already shown must not come twice, as the
+      // list keys its rows by order id.
+      const shown = new Set(this.items.map((o) => o.id));
+      this.items = [...this.items, ...list.filter((o) => !shown.has(o.id))];
       if (this.more) this.page += 1;
     }
     return true;

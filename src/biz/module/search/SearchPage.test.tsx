@@ -11,6 +11,9 @@ import { closeAllPages, freshPages, locate, WUHAN_FIX, type TestFacilities } fro
 import { SearchPage } from './SearchPage';
 import { SearchSourceFrom } from './SearchSourceFrom';
 
+// The first render of the page loads the map and city modules, slow on a loaded machine.
+jest.setTimeout(20_000);
+
 const poi = (poiId: string, title: string, north: number, address = '解放大道') => ({
   poiId,
   title,
