@@ -42,7 +42,7 @@ describe('the consent dialog', () => {
       jest.advanceTimersByTime(1);
     });
     expect(screen.getByText('温馨提示')).toBeTruthy();
-    expect(screen.getByText(/请您务必在使用本软件前仔细阅读上诉法律文件/)).toBeTruthy();
+    expect(screen.getByText(/请您务必在使用本软件前仔细阅读上述法律文件/)).toBeTruthy();
   });
 
   it('does not open once consent is stored', async () => {

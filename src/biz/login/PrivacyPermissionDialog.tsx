@@ -58,7 +58,7 @@ export function PrivacyPermissionDialog({
             未经过您的授权同意，我们不会主动向任何第三方共享您的个人信息。
           </Text>
           <Text style={[plain, { marginTop: h(20) }]}>
-            请您务必在使用本软件前仔细阅读上诉法律文件，如您同意，请点击同意后开始使用我们的服务。
+            请您务必在使用本软件前仔细阅读上述法律文件，如您同意，请点击同意后开始使用我们的服务。
           </Text>
         </ScrollView>
         <View style={[styles.buttons, { marginTop: h(20), height: h(44) }]}>
