@@ -20,7 +20,15 @@ const TYPES: Record<string, string> = {
 export function serveStatic(distDir: string, req: IncomingMessage, res: ServerResponse): void {
   const url = new URL(req.url ?? '/', 'http://localhost');
   const root = path.resolve(distDir);
-  let file = path.resolve(root, '.' + decodeURIComponent(url.pathname));
+  let pathname: string;
+  try {
+    pathname = decodeURIComponent(url.pathname);
+  } catch {
+    // A malformed escape would otherwise throw out of the request handler and stop the whole server.
+    res.writeHead(400).end();
+    return;
+  }
+  let file = path.resolve(root, '.' + pathname);
   // Never serve outside the build folder.
   if (file !== root && !file.startsWith(root + path.sep)) {
     res.writeHead(403).end();
@@ -34,5 +42,7 @@ export function serveStatic(distDir: string, req: IncomingMessage, res: ServerRe
     return;
   }
   res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-  fs.createReadStream(file).pipe(res);
+  fs.createReadStream(file)
+    .on('error', () => res.destroy())
+    .pipe(res);
 }
