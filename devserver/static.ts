@@ -20,15 +20,8 @@ const TYPES: Record<string, string> = {
 export function serveStatic(distDir: string, req: IncomingMessage, res: ServerResponse): void {
   const url = new URL(req.url ?? '/', 'http://localhost');
   const root = path.resolve(distDir);
-  let pathname: string;
-  try {
-    pathname = decodeURIComponent(url.pathname);
-  } catch {
-    // A malformed escape would otherwise throw out of the request handler and stop the whole server.
-    res.writeHead(400).end();
-    return;
-  }
-  let file = path.resolve(root, '.' + pathname);
+  // A malformed escape throws here; the server answers that request 400.
+  let file = path.resolve(root, '.' + decodeURIComponent(url.pathname));
   // Never serve outside the build folder.
   if (file !== root && !file.startsWith(root + path.sep)) {
     res.writeHead(403).end();
