@@ -27,7 +27,13 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const api = createApi({ signKey: defaultBuildSettings().signKey, ...options.api });
   const places = createStandInHandler();
   const server = http.createServer((req, res) => {
-    if (!api.handle(req, res) && !places(req, res)) serveStatic(options.distDir, req, res);
+    try {
+      if (!api.handle(req, res) && !places(req, res)) serveStatic(options.distDir, req, res);
+    } catch {
+      // A request line no handler can read (an absolute URL that does not parse) must not stop the server.
+      if (!res.headersSent) res.writeHead(400);
+      res.end();
+    }
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -20,6 +20,7 @@ const TYPES: Record<string, string> = {
 export function serveStatic(distDir: string, req: IncomingMessage, res: ServerResponse): void {
   const url = new URL(req.url ?? '/', 'http://localhost');
   const root = path.resolve(distDir);
+  // A malformed escape throws here; the server answers that request 400.
   let file = path.resolve(root, '.' + decodeURIComponent(url.pathname));
   // Never serve outside the build folder.
   if (file !== root && !file.startsWith(root + path.sep)) {
@@ -34,5 +35,7 @@ export function serveStatic(distDir: string, req: IncomingMessage, res: ServerRe
     return;
   }
   res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-  fs.createReadStream(file).pipe(res);
+  fs.createReadStream(file)
+    .on('error', () => res.destroy())
+    .pipe(res);
 }

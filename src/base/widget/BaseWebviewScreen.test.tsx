@@ -26,6 +26,18 @@ describe('BaseWebviewScreen', () => {
     expect(f.state.openedUrls).toEqual(['https://ads.elsewhere.com/x']);
   });
 
+  it.each(['javascript:alert(1)', 'file:///data/data/app/secrets.xml', 'intent://pay#Intent;end', ''])(
+    'loads nothing for the address %p, which is no web page',
+    (url) => {
+      render(<BaseWebviewScreen url={url} title="详情" />);
+      expect(screen.getByTestId('PlatformWebView').props.source).toEqual({
+        uri: 'about:blank',
+        method: 'GET',
+      });
+      expect(f.state.openedUrls).toEqual([]);
+    },
+  );
+
   it('the back button closes the screen, whatever the page history', async () => {
     const shown = BaseWebviewScreen.show(undefined, '用户服务协议', 'https://example.cn/a');
     render(<BaseWebviewScreen url="https://example.cn/a" title="用户服务协议" />);

@@ -7,7 +7,7 @@ import { useRouteArgs, usePageContext, type PageContext } from '@base/get/routeC
 import { Util } from '@base/util/screen';
 import { PlatformWebView } from '@platform/PlatformWebView';
 
-import { webNavigationHandler } from './webNavigationPolicy';
+import { decideWebNavigation, operatorHosts, webNavigationHandler } from './webNavigationPolicy';
 
 export const BASE_WEBVIEW_ROUTE = '/basewebview';
 
@@ -31,6 +31,11 @@ export function BaseWebviewScreen({
   onBack?: () => void;
 }) {
   const onShouldStartLoad = useMemo(() => webNavigationHandler(url), [url]);
+  // The address comes from a route argument (a pushed link among others): only a web page is loaded.
+  const shown = useMemo(
+    () => (decideWebNavigation(url, operatorHosts(url)) === 'load' ? url : 'about:blank'),
+    [url],
+  );
   return (
     <View style={styles.page}>
       <View style={[styles.bar, { paddingTop: Util.topBarHeight }]}>
@@ -50,7 +55,7 @@ export function BaseWebviewScreen({
         </View>
       </View>
       <View style={styles.body}>
-        <PlatformWebView url={url} onShouldStartLoad={onShouldStartLoad} />
+        <PlatformWebView url={shown} onShouldStartLoad={onShouldStartLoad} />
       </View>
     </View>
   );

@@ -125,6 +125,33 @@ describe('NetworkImageState', () => {
     expect(peer.hits('/a.png')).toBe(2);
   });
 
+  it('drops only its own file when a decode fails after the URL changed', async () => {
+    const a = `${peer.url}/a.png`;
+    const b = `${peer.url}/b.png`;
+    const first = new NetworkImageState(decoder(), () => manager);
+    first.start(b);
+    await next(first, shown(DownloadState.display));
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    let askedForA = false;
+    const s = new NetworkImageState(
+      async (uri) => {
+        if (!uri.includes(manager.getFileByUrl(a))) return { width: 1, height: 1 };
+        askedForA = true;
+        await gate;
+        throw new Error('undecodable');
+      },
+      () => manager,
+    );
+    s.start(a);
+    await until(() => askedForA);
+    s.start(b);
+    await next(s, shown(DownloadState.display));
+    release();
+    await until(() => !fs.existsSync(manager.getFileByUrl(a)));
+    expect(fs.existsSync(manager.getFileByUrl(b))).toBe(true);
+  });
+
   it('withdraws its entry when stopped, and the download still leaves its file', async () => {
     const url = `${peer.url}/a.png`;
     const s = new NetworkImageState(decoder(), () => manager);

@@ -114,6 +114,8 @@ export class NetworkImageState {
   private resolve(file: string, generation: number): void {
     // Read only now: the preview can draw a file only once it exists.
     const uri = facilities.imageFiles.displayUri(file);
+    // The URL of this file: by the time the decode fails the element may show another one.
+    const url = this.url;
     this.decode(uri).then(
       ({ width, height }) => {
         if (generation !== this.generation) return;
@@ -123,7 +125,7 @@ export class NetworkImageState {
       () => {
         // A file that is no picture is dropped, or it would be trusted for ever; the placeholder stays.
         decodedFiles.delete(file);
-        void this.manager().discard(this.url);
+        void this.manager().discard(url);
       },
     );
   }
