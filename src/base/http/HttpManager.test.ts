@@ -307,6 +307,23 @@ describe('upload', () => {
     expect(result.error?.statusCode).toBe(kept);
   });
 
+  it('logs an unexpected failure by its kind only, never the signed URL or the token', async () => {
+    StringKey.token.setValue('t-secret');
+    const logged: unknown[] = [];
+    installFacilities({
+      logger: { info: (...a: unknown[]) => logged.push(...a), error: (...a: unknown[]) => logged.push(...a) },
+      http: {
+        supportsProxy: false,
+        send: async (x) => {
+          throw new TypeError(`cannot send to ${x.url} with ${JSON.stringify(x.headers)}`);
+        },
+      },
+    });
+    expect((await put()).error?.code).toBe(HttpErrorType.other);
+    expect((await decode()).error?.code).toBe(HttpErrorType.other);
+    expect(logged).toEqual(['upload failed: TypeError', undefined, 'request failed: TypeError', undefined]);
+  });
+
   it('sends nothing without network', async () => {
     const f = await freshApi(server.url);
     f.state.connected = false;

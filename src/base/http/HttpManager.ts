@@ -101,7 +101,8 @@ export class HttpManager {
       if (outcome.status === 200) return HttpResult.ok(outcome.body ?? new Uint8Array(0));
       return fail(HttpErrorType.response, outcome.status);
     } catch (e) {
-      Log.e('upload failed', e);
+      // An error's text can quote the pre-signed URL, whose signature is a credential: log its kind only.
+      Log.e(`upload failed: ${errorKind(e)}`);
       return fail(HttpErrorType.other);
     }
   }
@@ -133,7 +134,7 @@ export class HttpManager {
       });
       return this._parseResponse(outcome);
     } catch (e) {
-      Log.e('request failed', e);
+      Log.e(`request failed: ${errorKind(e)}`);
       return fail(HttpErrorType.other);
     }
   }
@@ -192,4 +193,8 @@ export class HttpManager {
     });
     return this.packageInfo;
   }
+}
+
+function errorKind(e: unknown): string {
+  return e instanceof Error ? e.name : typeof e;
 }
