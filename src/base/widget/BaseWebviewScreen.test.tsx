@@ -26,6 +26,26 @@ describe('BaseWebviewScreen', () => {
     expect(f.state.openedUrls).toEqual(['https://ads.elsewhere.com/x']);
   });
 
+  it('lets every address reach the policy, and a frame loads only operator pages without leaving the app', () => {
+    const url = `${f.settings.apiHostProd}go/ei/quorvix/helper/privacy`;
+    render(<BaseWebviewScreen url={url} title="隐私条款" />);
+    const view = screen.getByTestId('PlatformWebView');
+    // The view's own white list would send other schemes to the system before the policy is asked.
+    expect(view.props.originWhitelist).toEqual(['*']);
+    const frame = (u: string) =>
+      view.props.onShouldStartLoadWithRequest({ url: u, isTopFrame: false }) as boolean;
+    expect(frame(`${f.settings.apiHostProd}go/ei/quorvix/helper/part`)).toBe(true);
+    expect(frame('https://ads.elsewhere.com/frame')).toBe(false);
+    expect(frame('tel:10086')).toBe(false);
+    expect(frame('weixin://dl/business')).toBe(false);
+    expect(f.state.openedUrls).toEqual([]);
+    const page = (u: string) =>
+      view.props.onShouldStartLoadWithRequest({ url: u, isTopFrame: true }) as boolean;
+    expect(page('weixin://dl/business')).toBe(false);
+    expect(page('tel:10086')).toBe(false);
+    expect(f.state.openedUrls).toEqual(['tel:10086']);
+  });
+
   it.each(['javascript:alert(1)', 'file:///data/data/app/secrets.xml', 'intent://pay#Intent;end', ''])(
     'loads nothing for the address %p, which is no web page',
     (url) => {

@@ -29,12 +29,22 @@ export function decideWebNavigation(url: string, hosts: ReadonlySet<string>): We
   return /^(tel|mailto):/i.test(url) ? 'external' : 'block';
 }
 
-/** The view's callback: true to follow; a page elsewhere is handed to the system instead. */
-export function webNavigationHandler(openedUrl: string): (url: string) => boolean {
+/** Where a navigation happens: the page itself, or a frame inside it. */
+export type WebNavigationTarget = 'page' | 'frame';
+
+/**
+ * The view's callback: true to follow. A page elsewhere is handed to the system instead; a frame never
+ * sends anything to the system (the user did not leave the page) and loads only the operator's pages.
+ */
+export function webNavigationHandler(
+  openedUrl: string,
+): (url: string, target?: WebNavigationTarget) => boolean {
   const hosts = operatorHosts(openedUrl);
-  return (url) => {
+  return (url, target = 'page') => {
     const decision = decideWebNavigation(url, hosts);
-    if (decision === 'external') void facilities.urlLauncher.openUrl(url).catch(() => undefined);
+    if (decision === 'external' && target === 'page') {
+      void facilities.urlLauncher.openUrl(url).catch(() => undefined);
+    }
     return decision === 'load';
   };
 }
