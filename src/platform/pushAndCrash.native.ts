@@ -1,9 +1,12 @@
-import { NativeModules } from 'react-native';
+import JCore from 'jcore-react-native';
+import JPush from 'jpush-react-native';
+import { NativeModules, Platform } from 'react-native';
 
-import type { CrashReporter, ErrorHooks, PushHandlers, PushService } from './services';
+import { createJPushService, type JCoreApi, type JPushApi } from './jpushService';
+import type { CrashReporter, ErrorHooks, PushService } from './services';
 
-// The native push and crash-report modules are linked into the release app; where a build lacks them
-// (a development client), each call is dropped rather than failing the start.
+// The crash-report module is the app's own and linked into the release app; where a build lacks it, or
+// the push service's native side (a development client), each call is dropped rather than failing.
 type NativeModule = Record<string, ((...args: unknown[]) => unknown) | undefined>;
 const nativeModule = (name: string): NativeModule | undefined =>
   (NativeModules as Record<string, NativeModule | undefined>)[name];
@@ -11,21 +14,9 @@ const call = (m: NativeModule | undefined, method: string, ...args: unknown[]): 
   m?.[method]?.(...args);
 
 export function devicePushService(): PushService {
-  const m = nativeModule('QuorvixPush');
-  let handlers: PushHandlers = {};
-  return {
-    addEventHandler: (h) => {
-      handlers = h;
-      call(m, 'setEventSink', (name: string, event: Record<string, unknown>) =>
-        handlers[name as keyof PushHandlers]?.(event),
-      );
-    },
-    setAuth: (enable) => void call(m, 'setAuth', enable),
-    setup: (s) => void call(m, 'setup', s),
-    applyPushAuthority: (a) => void call(m, 'applyPushAuthority', a),
-    getRegistrationID: async () => String((await call(m, 'getRegistrationID')) ?? ''),
-    pageEnterTo: (page) => void call(m, 'pageEnterTo', page),
-  };
+  const jpush = nativeModule('JPushModule') ? (JPush as unknown as JPushApi) : undefined;
+  const jcore = nativeModule('JCoreModule') ? (JCore as JCoreApi) : undefined;
+  return createJPushService(jpush, jcore, Platform.OS === 'ios' ? 'ios' : 'android');
 }
 
 export function deviceCrashReporter(): CrashReporter {

@@ -8,3 +8,8 @@ jest.mock('react-native-webview', () => {
     WebView: (props) => React.createElement(View, { ...props, accessibilityLabel: props.source?.uri }),
   };
 });
+// The push service's packages ship untranspiled modules, and the WeChat package needs its native side
+// at import; the device layers find no native module under Jest and call none of these.
+jest.mock('jpush-react-native', () => ({ __esModule: true, default: {} }));
+jest.mock('jcore-react-native', () => ({ __esModule: true, default: {} }));
+jest.mock('expo-native-wechat', () => ({ registerApp: jest.fn(), launchMiniProgram: jest.fn() }));
