@@ -1,36 +1,26 @@
-import { NativeEventEmitter, NativeModules } from 'react-native';
+import { requireOptionalNativeModule } from 'expo';
 
-import { WechatResponses, type WechatResponse, type WechatSdk } from './wechatSdk';
+import { packageWechatSdk, type WechatPackage } from './wechatPackage';
+import type { WechatSdk } from './wechatSdk';
 
-// The native WeChat module is linked into the release app; a build without it cannot pay and says so
-// through false answers instead of failing.
-interface NativeWechat {
-  registerApi?(appId: string, universalLink: string): Promise<boolean>;
-  launchMiniProgram?(userName: string, path: string, miniProgramType: number): Promise<boolean>;
+interface NativeWechatEvents {
+  addListener(event: 'ResponseFromNotification', listener: (raw: unknown) => void): unknown;
 }
 
-const EVENT = 'QuorvixWechatResponse';
-
-// Native answers are outside input: only the fields we read, with their types checked.
-function responseOf(raw: unknown): WechatResponse {
-  const r = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
+// The package needs its native side as soon as it is loaded, so it is loaded only when that is there; a
+// build without it (a development client) cannot pay and says so through false answers.
+function wechatPackage(): WechatPackage | undefined {
+  const native = requireOptionalNativeModule<NativeWechatEvents>('ExpoNativeWechat');
+  if (!native) return undefined;
+  const lib = require('expo-native-wechat') as typeof import('expo-native-wechat');
   return {
-    type: r.type === 'launchMiniProgram' ? 'launchMiniProgram' : 'other',
-    errCode: typeof r.errCode === 'number' ? r.errCode : undefined,
-    extMsg: typeof r.extMsg === 'string' ? r.extMsg : undefined,
+    registerApp: (request) => lib.registerApp(request),
+    launchMiniProgram: (request) => lib.launchMiniProgram(request),
+    releaseType: lib.NativeWechatMiniprogramType.WXMiniProgramTypeRelease,
+    onResponse: (listener) => native.addListener('ResponseFromNotification', listener),
   };
 }
 
 export function deviceWechatSdk(): WechatSdk {
-  const m = (NativeModules as Record<string, NativeWechat | undefined>).QuorvixWechat;
-  const responses = new WechatResponses();
-  if (m) {
-    new NativeEventEmitter(m as never).addListener(EVENT, (raw: unknown) => responses.emit(responseOf(raw)));
-  }
-  return {
-    registerApi: async (appId, link) => (await m?.registerApi?.(appId, link).catch(() => false)) === true,
-    launchMiniProgram: async (userName, path, type) =>
-      (await m?.launchMiniProgram?.(userName, path, type).catch(() => false)) === true,
-    onResponse: (l) => responses.subscribe(l),
-  };
+  return packageWechatSdk(wechatPackage());
 }
