@@ -1,18 +1,14 @@
-import { NativeModules } from 'react-native';
+import { requireOptionalNativeModule } from 'expo';
+import { setBadgeCountAsync } from 'expo-notifications';
 
 import type { AppBadge } from './facilities';
 
-interface NativeBadgeModule {
-  isAppBadgeSupported(): Promise<boolean>;
-  updateBadgeCount(count: number): void;
-  removeBadge(): void;
-}
-
-// The launcher badge is a small native module of the app's own; a build without it has no badge.
-const native = NativeModules.AppBadge as NativeBadgeModule | undefined;
+// The launcher badge through the notifications package: iOS shows it once the notification permission
+// (asked by the push set-up) allows badges; on Android only launchers that have badges show it.
+const setCount = (count: number) => void setBadgeCountAsync(count).catch(() => false);
 
 export const deviceAppBadge: AppBadge = {
-  isSupported: async () => (native ? native.isAppBadgeSupported() : false),
-  updateBadgeCount: (count) => native?.updateBadgeCount(count),
-  removeBadge: () => native?.removeBadge(),
+  isSupported: async () => requireOptionalNativeModule('ExpoBadgeModule') !== null,
+  updateBadgeCount: (count) => setCount(count),
+  removeBadge: () => setCount(0),
 };

@@ -135,6 +135,12 @@ export interface AppBadge {
   removeBadge(): void;
 }
 
+/** The system clipboard. */
+export interface Clipboard {
+  /** Puts a text on the clipboard; resolves once it is there. */
+  setText(text: string): Promise<void>;
+}
+
 /** The application going to the background. */
 export interface AppLifecycle {
   /** Calls the listener each time the application is paused; returns the removal. */
@@ -214,6 +220,7 @@ export interface Facilities {
   mapSearchChannel: MethodChannel;
   urlLauncher: UrlLauncher;
   appBadge: AppBadge;
+  clipboard: Clipboard;
   appLifecycle: AppLifecycle;
   /** The WeChat open SDK, for the mini-program payment. */
   wechat: WechatSdk;

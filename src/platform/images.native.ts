@@ -1,6 +1,7 @@
 import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as Picker from 'expo-image-picker';
+import { Alert, Linking } from 'react-native';
 
 import type { CompressOptions, ImageCompressor, ImageFiles, ImagePicker, PickedMedia } from './facilities';
 
@@ -9,9 +10,36 @@ function picked(r: Picker.ImagePickerResult): PickedMedia[] | undefined {
   return r.assets.map((a) => ({ path: a.uri }));
 }
 
+export const CAMERA_REFUSED_TEXTS = {
+  title: '提示',
+  content: '拍照需要使用相机，请在系统设置中打开相机权限！',
+  cancel: '取消',
+  confirm: '去设置',
+} as const;
+
+// The camera opens only with the permission; iOS would otherwise open nothing and say nothing.
+async function cameraAllowed(): Promise<boolean> {
+  const current = await Picker.getCameraPermissionsAsync();
+  if (current.granted) return true;
+  const answer = current.canAskAgain ? await Picker.requestCameraPermissionsAsync() : current;
+  if (answer.granted) return true;
+  const t = CAMERA_REFUSED_TEXTS;
+  Alert.alert(t.title, t.content, [
+    { text: t.cancel, style: 'cancel' },
+    { text: t.confirm, onPress: () => void Linking.openSettings().catch(() => undefined) },
+  ]);
+  return false;
+}
+
 export const deviceImagePicker: ImagePicker = {
-  pickFromCamera: () =>
-    Picker.launchCameraAsync({ mediaTypes: ['images'], allowsEditing: false }).then(picked, () => undefined),
+  pickFromCamera: async () => {
+    try {
+      if (!(await cameraAllowed())) return undefined;
+      return picked(await Picker.launchCameraAsync({ mediaTypes: ['images'], allowsEditing: false }));
+    } catch {
+      return undefined;
+    }
+  },
   pickFromAlbum: (limit) =>
     Picker.launchImageLibraryAsync({
       mediaTypes: ['images'],

@@ -18,6 +18,7 @@ import {
   type PermissionStatus,
 } from './facilities';
 import { deviceAppBadge } from './appBadge.native';
+import { systemClipboard } from './systemClipboard';
 import { appStateLifecycle } from './appLifecycle';
 import { deviceAppControl } from './appControl.native';
 import { createFetchDownloader } from './fetchDownloader';
@@ -131,6 +132,7 @@ export function installDeviceFacilities(): void {
     mapSearchChannel: nativeMapSearchChannel(),
     urlLauncher: { openUrl: (url) => Linking.openURL(url) },
     appBadge: deviceAppBadge,
+    clipboard: systemClipboard,
     appLifecycle: appStateLifecycle,
     wechat: deviceWechatSdk(),
   });

@@ -11,6 +11,7 @@ import {
   type PermissionStatus,
 } from './facilities';
 import { deviceAppBadge } from './appBadge.web';
+import { systemClipboard } from './systemClipboard';
 import { appStateLifecycle } from './appLifecycle';
 import { deviceAppControl } from './appControl.web';
 import { createFetchDownloader } from './fetchDownloader';
@@ -189,6 +190,7 @@ export function installDeviceFacilities(): void {
       },
     },
     appBadge: deviceAppBadge,
+    clipboard: systemClipboard,
     appLifecycle: appStateLifecycle,
     wechat: webWechatSdk(standInBase()),
   });

@@ -4,7 +4,7 @@ import * as fs from 'node:fs';
 
 import type { Facilities, OsName, PermissionStatus } from '../facilities';
 import { FakeLocationClient, FakeMethodChannel, RecordingMapSdk } from './mapServices';
-import { FakeAppLifecycle, RecordingAppBadge } from './appShell';
+import { FakeAppLifecycle, RecordingAppBadge, RecordingClipboard } from './appShell';
 import { FileCredentialStore } from './credentialStore';
 import { NodeDirectories, NodeFileSystem } from './fileSystem';
 import { UndiciHttpClient } from './httpClient';
@@ -49,6 +49,7 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
     openedUrls: string[];
   };
   appBadge: RecordingAppBadge;
+  clipboard: RecordingClipboard;
   appLifecycle: FakeAppLifecycle;
 } {
   const root = options.root ?? fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-'));
@@ -119,6 +120,7 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
       },
     },
     appBadge: new RecordingAppBadge(),
+    clipboard: new RecordingClipboard(),
     appLifecycle: new FakeAppLifecycle(),
     wechat: new RecordingWechatSdk(),
   };
