@@ -19,6 +19,13 @@ const NATIVE_PACKAGES = [
   'expo-image-picker',
   'expo-image-manipulator',
   'expo-constants',
+  'expo-gaode-map',
+  'expo-native-wechat',
+  'expo-notifications',
+  'expo-blur',
+  'expo-clipboard',
+  'jpush-react-native',
+  'jcore-react-native',
 ];
 
 const layer = (forbidden, extraPatterns = []) => ({
