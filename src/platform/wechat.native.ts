@@ -16,7 +16,6 @@ function wechatPackage(): WechatPackage | undefined {
   return {
     registerApp: (request) => lib.registerApp(request),
     launchMiniProgram: (request) => lib.launchMiniProgram(request),
-    releaseType: lib.NativeWechatMiniprogramType.WXMiniProgramTypeRelease,
     onResponse: (listener) => native.addListener('ResponseFromNotification', listener),
   };
 }

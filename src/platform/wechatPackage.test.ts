@@ -17,7 +17,6 @@ function fakePackage(answers: { register?: unknown; launch?: unknown } = {}) {
       if (answers.launch instanceof Error) throw answers.launch;
       return answers.launch ?? { success: true, id: 'l1' };
     },
-    releaseType: 0,
     onResponse: (l) => (listener = l),
   };
   return { pkg, calls, play: (raw: unknown) => listener?.(raw) };
@@ -43,14 +42,14 @@ describe('the WeChat SDK over the Expo package', () => {
     ).resolves.toBe(expected);
   });
 
-  it('launches the released mini program by the package numbering and reads its answer', async () => {
+  it('launches the mini program with the type as given and reads its answer', async () => {
     const { pkg, calls } = fakePackage();
     const sdk = packageWechatSdk(pkg);
     await expect(
       sdk.launchMiniProgram('gh_abc', 'pages/pay?id=1&money=30.0', MINI_PROGRAM_TYPE_RELEASE),
     ).resolves.toBe(true);
     expect(calls).toEqual([
-      ['launchMiniProgram', { userName: 'gh_abc', path: 'pages/pay?id=1&money=30.0', miniProgramType: 0 }],
+      ['launchMiniProgram', { userName: 'gh_abc', path: 'pages/pay?id=1&money=30.0', miniProgramType: 1 }],
     ]);
     await expect(
       packageWechatSdk(fakePackage({ launch: new Error('Please register SDK') }).pkg).launchMiniProgram(

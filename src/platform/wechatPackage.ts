@@ -1,4 +1,4 @@
-import { MINI_PROGRAM_TYPE_RELEASE, WechatResponses, type WechatResponse, type WechatSdk } from './wechatSdk';
+import { WechatResponses, type WechatResponse, type WechatSdk } from './wechatSdk';
 
 // The WeChat open SDK over the Expo WeChat package. Its promises answer a small map ({ success }) rather
 // than the flag its types name, and it registers once per process; the layer evens both out.
@@ -7,8 +7,6 @@ import { MINI_PROGRAM_TYPE_RELEASE, WechatResponses, type WechatResponse, type W
 export interface WechatPackage {
   registerApp(request: { appid: string; universalLink: string }): Promise<unknown> | undefined;
   launchMiniProgram(request: { userName: string; path: string; miniProgramType: number }): Promise<unknown>;
-  /** The package's own number of a released mini program. */
-  releaseType: number;
   /** Subscribes to the answers WeChat sends back when the user returns. */
   onResponse(listener: (raw: unknown) => void): void;
 }
@@ -47,9 +45,8 @@ export function packageWechatSdk(pkg: WechatPackage | undefined): WechatSdk {
     },
     async launchMiniProgram(userName, path, miniProgramType) {
       if (!pkg) return false;
-      const type = miniProgramType === MINI_PROGRAM_TYPE_RELEASE ? pkg.releaseType : miniProgramType;
       try {
-        return succeeded(await pkg.launchMiniProgram({ userName, path, miniProgramType: type }));
+        return succeeded(await pkg.launchMiniProgram({ userName, path, miniProgramType }));
       } catch {
         return false;
       }

@@ -1,7 +1,7 @@
 // The WeChat open SDK: registering the app, launching a mini program and the stream of its answers. The
 // SDK itself lies outside this repository; each target supplies a thin layer with exactly these calls.
 
-/** The SDK's number of a released mini program. */
+/** The mini-program type the payment launches, in the SDK's own numbering (sent as it is). */
 export const MINI_PROGRAM_TYPE_RELEASE = 1;
 
 /** One answer of the SDK. Only launch answers carry the mini program's ext message. */
