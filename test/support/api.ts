@@ -29,3 +29,12 @@ export async function freshApi(
   HttpManager.resetForTests(options.http);
   return f;
 }
+
+/** Points the API at another host (a local fake, or 127.0.0.1:9 where nothing answers), keeping what is stored. */
+export function aimApiAt(host: string): void {
+  installFacilities({ settings: { ...defaultBuildSettings(), apiHostProd: host, apiHostTest: host } });
+  HttpManager.resetForTests();
+}
+
+/** Where nothing answers: every request fails without a reply. */
+export const NO_API_HOST = 'http://127.0.0.1:9/';
