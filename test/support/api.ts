@@ -1,6 +1,6 @@
 import { BoolKey } from '@base/common/keys';
 import { HttpManager, type HttpManagerOptions } from '@base/http/HttpManager';
-import { installFacilities } from '@platform/facilities';
+import { facilities, installFacilities } from '@platform/facilities';
 import type { NodeFacilityOptions } from '@platform/node';
 import { defaultBuildSettings } from '@platform/node/settings';
 
@@ -32,7 +32,7 @@ export async function freshApi(
 
 /** Points the API at another host (a local fake, or 127.0.0.1:9 where nothing answers), keeping what is stored. */
 export function aimApiAt(host: string): void {
-  installFacilities({ settings: { ...defaultBuildSettings(), apiHostProd: host, apiHostTest: host } });
+  installFacilities({ settings: { ...facilities.settings, apiHostProd: host, apiHostTest: host } });
   HttpManager.resetForTests();
 }
 
