@@ -122,7 +122,7 @@ const makeStyles = () =>
     row: {
       flexDirection: 'row',
       justifyContent: 'space-between',
-      alignItems: 'flex-start',
+      alignItems: 'center',
       minHeight: h(30),
     },
     label: { fontSize: sp(14), color: argb(AppColors.textSecondary), marginRight: w(10) },
