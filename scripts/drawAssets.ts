@@ -340,6 +340,16 @@ const drawings: Drawing[] = [
       ctx.fillStyle = '#FFFFFF'; ctx.fillRect(w * 0.42, h * 0.24, w * 0.16, h * 0.52); ctx.fillRect(w * 0.24, h * 0.42, w * 0.52, h * 0.16);`,
   },
   {
+    // The hospital mark of an order card: a building with a red cross on its roof.
+    file: `${IMAGES}/ic_order_hospital.webp`,
+    width: 48,
+    height: 48,
+    draw: `ctx.fillStyle = '#FD7029'; ctx.beginPath(); ctx.roundRect(w * 0.14, h * 0.3, w * 0.72, h * 0.6, 4); ctx.fill();
+      ctx.fillStyle = '#FFFFFF'; ctx.fillRect(w * 0.3, h * 0.5, w * 0.14, h * 0.14); ctx.fillRect(w * 0.56, h * 0.5, w * 0.14, h * 0.14);
+      ctx.fillRect(w * 0.42, h * 0.7, w * 0.16, h * 0.2);
+      ctx.fillStyle = '#F82B34'; ctx.fillRect(w * 0.45, h * 0.04, w * 0.1, h * 0.24); ctx.fillRect(w * 0.38, h * 0.11, w * 0.24, h * 0.1);`,
+  },
+  {
     // A tick in an orange disc.
     file: `${IMAGES}/grab_suces_notify_icon.webp`,
     width: 160,

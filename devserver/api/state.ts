@@ -428,6 +428,7 @@ export class ApiState {
       }));
 
     // The sample customer's orders, one in each state; the sample companion serves those that were taken.
+    // None is judged yet, so the ended one can be judged from its card.
     const base = { customerUid: SAMPLE_NEEDER_UID, hospital: 0 };
     addOrder({ ...base, neederId: father.nid, status: OrderState.init, desc: '复查血常规' });
     addOrder({
@@ -494,7 +495,6 @@ export class ApiState {
       dateTime: now - 7 * DAY,
       payTime: now - 8 * DAY,
       purchaseMoney: 28000,
-      judged: true,
     });
     ended.paths = steps(6);
 

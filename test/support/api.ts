@@ -1,6 +1,6 @@
 import { BoolKey } from '@base/common/keys';
 import { HttpManager, type HttpManagerOptions } from '@base/http/HttpManager';
-import { installFacilities } from '@platform/facilities';
+import { facilities, installFacilities } from '@platform/facilities';
 import type { NodeFacilityOptions } from '@platform/node';
 import { defaultBuildSettings } from '@platform/node/settings';
 
@@ -29,3 +29,12 @@ export async function freshApi(
   HttpManager.resetForTests(options.http);
   return f;
 }
+
+/** Points the API at another host (a local fake, or 127.0.0.1:9 where nothing answers), keeping what is stored. */
+export function aimApiAt(host: string): void {
+  installFacilities({ settings: { ...facilities.settings, apiHostProd: host, apiHostTest: host } });
+  HttpManager.resetForTests();
+}
+
+/** Where nothing answers: every request fails without a reply. */
+export const NO_API_HOST = 'http://127.0.0.1:9/';

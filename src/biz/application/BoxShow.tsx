@@ -4,8 +4,8 @@ import { View } from 'react-native';
 import { EVENT_IM_PUSH_ORDER, eventCenter, type EventListener } from '@base/common/events';
 import { BoolKey } from '@base/common/keys';
 import { System, type RootContext } from '@base/common/system';
-import { isJsonMap } from '@base/model/json';
 import { OrderDialogWidget } from '@biz/module/order/OrderDialogWidget';
+import { pushedOrderOf } from '@biz/module/order/pushedOrder';
 
 let entry: number | undefined;
 let serial = 0;
@@ -20,10 +20,11 @@ const boxContext: RootContext = {
   },
 };
 
-/** A pushed order opens the grab dialog, for companions only; anything else is dropped. */
+/** A pushed order opens the grab dialog, for companions only; a push that cannot be shown is dropped. */
 export const onPushOrder: EventListener = (_event, data) => {
-  if (!isJsonMap(data) || !BoolKey.isAttendant.getValue()) return;
-  void OrderDialogWidget.openUserDialog(boxContext, data);
+  const order = pushedOrderOf(data);
+  if (!order || !BoolKey.isAttendant.getValue()) return;
+  void OrderDialogWidget.openUserDialog(boxContext, order);
 };
 
 /** Holds the invisible overlay above all pages that hears pushed orders. */

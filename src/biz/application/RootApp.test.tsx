@@ -109,25 +109,36 @@ describe('the application', () => {
 
 describe('the pushed-order overlay', () => {
   const dialogs = () => screen.queryAllByTestId('OrderDialogWidget').length;
+  const push = (id: number, place: string) => ({
+    id,
+    needer_name: '陈建国',
+    place,
+    date_time: 1_800_000_000,
+    pre_money: 9900,
+    note: '',
+  });
 
   it('queues the grab dialog for a companion, one after the other', async () => {
     BoolKey.isAttendant.setValue(true);
     IntKey.uid.setValue(5);
     await start();
     act(() => {
-      eventCenter.emit(EVENT_IM_PUSH_ORDER, { place: '协和医院' });
-      eventCenter.emit(EVENT_IM_PUSH_ORDER, { place: '同仁医院' });
+      eventCenter.emit(EVENT_IM_PUSH_ORDER, push(1, '协和医院'));
+      eventCenter.emit(EVENT_IM_PUSH_ORDER, push(2, '同仁医院'));
     });
     expect(dialogs()).toBe(1);
     expect(screen.getByText('协和医院')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByText('关闭')));
+    await act(async () => fireEvent.press(screen.getByText('拒绝接单')));
     expect(screen.getByText('同仁医院')).toBeTruthy();
   });
 
   it.each([
-    ['a needer', false, { place: '协和医院' }],
+    ['a needer', false, push(1, '协和医院')],
     ['a payload that is not a map', true, 'text'],
     ['a list payload', true, [1, 2]],
+    ['a push without an id', true, { ...push(1, '协和医院'), id: undefined }],
+    ['a push with id 0', true, push(0, '协和医院')],
+    ['a push whose time is a text', true, { ...push(1, '协和医院'), date_time: '明天' }],
   ])('shows nothing for %s', async (_n, attendant, payload) => {
     BoolKey.isAttendant.setValue(attendant);
     await start();

@@ -12,7 +12,7 @@ import { sp, w } from '@base/theme/screenUtil';
 import { AssetImage } from '@base/widget/AssetImage';
 import { RecentContactPage } from '@biz/module/chat/RecentContactPage';
 import { RedDot } from '@biz/module/chat/RedDot';
-import { OrderBasePage } from '@biz/module/order/OrderBasePage';
+import { orderBasePage } from '@biz/module/order/OrderBasePage';
 import { MinePage } from '@biz/personal_center/MinePage';
 
 import { BootController } from './BootController';
@@ -22,7 +22,7 @@ import { homeTabs, type HomeTab } from './homeTabs';
 /** The four tab pages, in the order of `homeTabs`; each is built when its tab is shown. */
 export const tabPages: readonly ComponentType[] = Object.freeze([
   homePage.Screen,
-  OrderBasePage,
+  orderBasePage.Screen,
   RecentContactPage,
   MinePage,
 ]);

@@ -1,0 +1,132 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { EVENT_ROLE_SWITCH, eventCenter } from '@base/common/events';
+import { BoolKey } from '@base/common/keys';
+import { Get } from '@base/get/Get';
+import { OverlayHost } from '@base/widget/OverlayHost';
+import { Pay } from '@biz/pay/Pay';
+import type { RecordingWechatSdk } from '@platform/node/wechat';
+import { aimApiAt, NO_API_HOST } from '@test/support/api';
+import { closeAllPages } from '@test/support/pages';
+import { standInForCases } from '@test/support/providers';
+import { renderInRoute, routeEntry } from '@test/support/routeScreens';
+import { signInAs, standInSession } from '@test/support/standInSession';
+
+import { miniPay } from '../../../../devserver/api/pay';
+import {
+  OrderState,
+  SAMPLE_GIVER_MOBILE,
+  SAMPLE_NEEDER_MOBILE,
+  SAMPLE_NEEDER_UID,
+} from '../../../../devserver/api/state';
+
+import { orderBasePage } from './OrderBasePage';
+import { OrderController } from './OrderController';
+
+jest.setTimeout(20_000);
+
+const standIn = standInForCases();
+const Page = orderBasePage.Screen;
+let wechat: RecordingWechatSdk;
+
+beforeEach(async () => {
+  wechat = (await standInSession(standIn.server, SAMPLE_NEEDER_MOBILE)).wechat;
+});
+afterEach(() => {
+  Pay.disposeAll();
+  closeAllPages();
+});
+
+const renderCentre = () => renderInRoute(<Page />, routeEntry('/boot'), <OverlayHost />);
+/** A count, so that a failed wait does not print the elements. */
+const count = (found: unknown[]) => found.length;
+const cards = (testID = 'OrderItemWidget') => screen.findAllByTestId(testID);
+const tab = (pageId: string, i: number) => screen.getByTestId(`${pageId}.tab${i}`);
+
+describe("the customer's order centre", () => {
+  it('shows the title and four tabs, all orders first, each tab its own', async () => {
+    renderCentre();
+    expect(screen.getByText('订单中心')).toBeTruthy();
+    expect(screen.queryByTestId('CommonTitle.back')).toBeNull();
+    for (const t of ['全部', '待支付', '进行中', '退款/已取消']) expect(screen.getByText(t)).toBeTruthy();
+    expect(count(await cards())).toBe(8);
+    expect(tab('ID_NEEDER_ORDER_LIST', 0).props.accessibilityState).toEqual({ selected: true });
+
+    await act(async () => fireEvent.press(tab('ID_NEEDER_ORDER_LIST', 1)));
+    await waitFor(() => expect(count(screen.queryAllByText('立即付款'))).toBe(3));
+    expect(count(screen.queryAllByTestId('OrderItemWidget'))).toBe(3);
+
+    await act(async () => fireEvent.press(tab('ID_NEEDER_ORDER_LIST', 3)));
+    await waitFor(() => expect(count(screen.queryAllByTestId('OrderItemWidget'))).toBe(1));
+    expect(screen.getByTestId('OrderItemWidget.label').props.children).toBe('已取消');
+  });
+
+  it('shows nothing while the first page is on its way', () => {
+    renderCentre();
+    expect(screen.getByTestId('StatusWidget.loading')).toBeTruthy();
+    expect(screen.queryByTestId('OrderItemWidget')).toBeNull();
+    expect(screen.queryByText('暂无订单')).toBeNull();
+  });
+
+  it('a customer without orders sees "暂无订单"', async () => {
+    await standInSession(standIn.server, '13912345678');
+    renderCentre();
+    expect(await screen.findByText('暂无订单')).toBeTruthy();
+  });
+
+  it('a failed load shows the error notice; a tap on it loads again', async () => {
+    aimApiAt(NO_API_HOST);
+    renderCentre();
+    const notice = await screen.findByText('服务器开小差了，请稍后重试～');
+    aimApiAt(standIn.server.url);
+    await act(async () => fireEvent.press(notice));
+    expect(count(await cards())).toBe(8);
+  });
+
+  it('pays an unpaid order from its card: the order leaves "待支付" once the mini program paid', async () => {
+    renderCentre();
+    await cards();
+    await act(async () => fireEvent.press(tab('ID_NEEDER_ORDER_LIST', 1)));
+    await waitFor(() => expect(count(screen.queryAllByText('立即付款'))).toBe(3));
+    const unpaid = standIn.server.api.orders.find(
+      (o) => o.customerUid === SAMPLE_NEEDER_UID && o.status === OrderState.noPreMoney,
+    )!;
+    const card = screen.getAllByTestId('OrderItemWidget').find((c) => within(c).queryByText(unpaid.desc))!;
+    await act(async () => fireEvent.press(within(card).getByText('立即付款')));
+    await waitFor(() => expect(wechat.subscribers).toBe(1));
+    const [, userName, path] = wechat.calls.find((c) => c[0] === 'launchMiniProgram')!;
+    expect(miniPay(standIn.server.api, userName, path).paid).toBe(true);
+    act(() => wechat.emit({ type: 'launchMiniProgram', errCode: 0, extMsg: 'true' }));
+    await waitFor(() => expect(count(screen.queryAllByTestId('OrderItemWidget'))).toBe(2));
+    expect(screen.queryByText(unpaid.desc)).toBeNull();
+  });
+});
+
+describe("the companion's order centre", () => {
+  it('shows the orders it took under its own four tabs', async () => {
+    await standInSession(standIn.server, SAMPLE_GIVER_MOBILE);
+    BoolKey.isAttendant.setValue(true);
+    renderCentre();
+    for (const t of ['全部', '进行中', '已完成', '已取消']) expect(screen.getByText(t)).toBeTruthy();
+    expect(count(await cards('OrderGiverItemWidget'))).toBe(5);
+    await act(async () => fireEvent.press(tab('ID_GIVER_ORDER_LIST', 1)));
+    await waitFor(() => expect(count(screen.queryAllByTestId('OrderGiverItemWidget'))).toBe(2));
+    const labels = screen.getAllByTestId('OrderGiverItemWidget.label').map((l) => l.props.children);
+    expect(labels.sort()).toEqual(['待启动', '进行中']);
+  });
+});
+
+describe('a role switch while the centre is open', () => {
+  it("replaces the list page by the other role's, on the tab last selected for that role", async () => {
+    renderCentre();
+    await cards();
+    const c = Get.find(OrderController);
+    c.giverTabController.animateTo(2);
+    signInAs(standIn.server, SAMPLE_GIVER_MOBILE);
+    BoolKey.isAttendant.setValue(true);
+    await act(async () => eventCenter.emit(EVENT_ROLE_SWITCH, { isAttendant: true }));
+    expect(screen.queryByTestId('ID_NEEDER_ORDER_LIST')).toBeNull();
+    expect(tab('ID_GIVER_ORDER_LIST', 2).props.accessibilityState).toEqual({ selected: true });
+    await waitFor(() => expect(count(screen.queryAllByTestId('OrderGiverItemWidget'))).toBe(2));
+  });
+});
