@@ -135,6 +135,12 @@ export interface AppBadge {
   removeBadge(): void;
 }
 
+/** The system clipboard; only putting a text is needed. */
+export interface Clipboard {
+  /** Completes once the text is on the clipboard; rejects when the system refused it. */
+  setText(text: string): Promise<void>;
+}
+
 /** The application going to the background. */
 export interface AppLifecycle {
   /** Calls the listener each time the application is paused; returns the removal. */
@@ -215,6 +221,7 @@ export interface Facilities {
   urlLauncher: UrlLauncher;
   appBadge: AppBadge;
   appLifecycle: AppLifecycle;
+  clipboard: Clipboard;
   /** The WeChat open SDK, for the mini-program payment. */
   wechat: WechatSdk;
 }

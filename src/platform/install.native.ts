@@ -19,6 +19,7 @@ import {
 } from './facilities';
 import { deviceAppBadge } from './appBadge.native';
 import { appStateLifecycle } from './appLifecycle';
+import { deviceClipboard } from './clipboard.native';
 import { deviceAppControl } from './appControl.native';
 import { createFetchDownloader } from './fetchDownloader';
 import { deviceImageCompressor, deviceImageFiles, deviceImagePicker } from './images.native';
@@ -132,6 +133,7 @@ export function installDeviceFacilities(): void {
     urlLauncher: { openUrl: (url) => Linking.openURL(url) },
     appBadge: deviceAppBadge,
     appLifecycle: appStateLifecycle,
+    clipboard: deviceClipboard,
     wechat: deviceWechatSdk(),
   });
 }

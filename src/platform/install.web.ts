@@ -12,6 +12,7 @@ import {
 } from './facilities';
 import { deviceAppBadge } from './appBadge.web';
 import { appStateLifecycle } from './appLifecycle';
+import { webClipboard } from './clipboard.web';
 import { deviceAppControl } from './appControl.web';
 import { createFetchDownloader } from './fetchDownloader';
 import { webImageCompressor, webImageFiles, webImagePicker } from './images.web';
@@ -190,6 +191,7 @@ export function installDeviceFacilities(): void {
     },
     appBadge: deviceAppBadge,
     appLifecycle: appStateLifecycle,
+    clipboard: webClipboard,
     wechat: webWechatSdk(standInBase()),
   });
 }

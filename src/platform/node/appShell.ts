@@ -1,4 +1,4 @@
-import type { AppBadge, AppLifecycle } from '../facilities';
+import type { AppBadge, AppLifecycle, Clipboard } from '../facilities';
 
 /** A badge that remembers what it shows; `undefined` is no badge. */
 export class RecordingAppBadge implements AppBadge {
@@ -33,5 +33,14 @@ export class FakeAppLifecycle implements AppLifecycle {
 
   get listenerCount(): number {
     return this.listeners.size;
+  }
+}
+
+/** A clipboard that keeps the last text put on it. */
+export class RecordingClipboard implements Clipboard {
+  text: string | undefined;
+
+  async setText(text: string): Promise<void> {
+    this.text = text;
   }
 }

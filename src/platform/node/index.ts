@@ -4,7 +4,7 @@ import * as fs from 'node:fs';
 
 import type { Facilities, OsName, PermissionStatus } from '../facilities';
 import { FakeLocationClient, FakeMethodChannel, RecordingMapSdk } from './mapServices';
-import { FakeAppLifecycle, RecordingAppBadge } from './appShell';
+import { FakeAppLifecycle, RecordingAppBadge, RecordingClipboard } from './appShell';
 import { FileCredentialStore } from './credentialStore';
 import { NodeDirectories, NodeFileSystem } from './fileSystem';
 import { UndiciHttpClient } from './httpClient';
@@ -50,6 +50,7 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
   };
   appBadge: RecordingAppBadge;
   appLifecycle: FakeAppLifecycle;
+  clipboard: RecordingClipboard;
 } {
   const root = options.root ?? fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-'));
   const state = {
@@ -120,6 +121,7 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
     },
     appBadge: new RecordingAppBadge(),
     appLifecycle: new FakeAppLifecycle(),
+    clipboard: new RecordingClipboard(),
     wechat: new RecordingWechatSdk(),
   };
 }
