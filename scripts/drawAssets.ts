@@ -1,9 +1,10 @@
 // Draws the app's bitmap pictures on a canvas in Chromium and writes them as WebP (or PNG for .png files).
-// Run: npx tsx scripts/drawAssets.ts
+// Run: npx tsx scripts/drawAssets.ts [part of a file name: draws only those]
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { launchBrowser } from '../test/support/browser';
+import { personalCentreDrawings } from './personalCentreDrawings';
 
 interface Drawing {
   file: string;
@@ -451,7 +452,9 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage();
-    for (const d of drawings) {
+    const only = process.argv[2];
+    for (const d of [...drawings, ...personalCentreDrawings]) {
+      if (only && !d.file.includes(only)) continue;
       const type = d.file.endsWith('.png') ? 'image/png' : 'image/webp';
       const dataUrl = await page.evaluate(
         ({ width, height, draw, type }) => {

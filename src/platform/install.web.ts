@@ -11,8 +11,8 @@ import {
   type PermissionStatus,
 } from './facilities';
 import { deviceAppBadge } from './appBadge.web';
-import { systemClipboard } from './systemClipboard';
 import { appStateLifecycle } from './appLifecycle';
+import { webClipboard } from './clipboard.web';
 import { deviceAppControl } from './appControl.web';
 import { createFetchDownloader } from './fetchDownloader';
 import { webImageCompressor, webImageFiles, webImagePicker } from './images.web';
@@ -190,8 +190,8 @@ export function installDeviceFacilities(): void {
       },
     },
     appBadge: deviceAppBadge,
-    clipboard: systemClipboard,
     appLifecycle: appStateLifecycle,
+    clipboard: webClipboard,
     wechat: webWechatSdk(standInBase()),
   });
 }
