@@ -28,6 +28,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     buglyAppId: env('VELMORA_BUGLY_APP_ID', '0000000000'),
     wechatAppId: env('VELMORA_WECHAT_APP_ID', 'wx0000000000000000'),
     wechatUniversalLink: env('VELMORA_WECHAT_UNIVERSAL_LINK', 'https://127.0.0.1/velmora/'),
+    webSiteHost: env('VELMORA_WEB_SITE_HOST', 'http://127.0.0.1:8787/'),
     releaseBuild: env('VELMORA_RELEASE', '0') === '1',
   },
 });
