@@ -4,6 +4,7 @@ import { ImagesDemoPage } from './ImagesDemoPage';
 import { KitDemoPage } from './KitDemoPage';
 import { providersDemo } from './providersDemo';
 import { searchDemo } from './searchDemo';
+import { walletDemo } from './walletDemo';
 
 /** Hidden pages of the web preview, opened as "/?demo=<name>"; each is a route table of its own. */
 export const demos: Readonly<Record<string, RouteTable>> = {
@@ -11,4 +12,5 @@ export const demos: Readonly<Record<string, RouteTable>> = {
   search: searchDemo,
   providers: providersDemo,
   images: { '/': ImagesDemoPage },
+  wallet: walletDemo,
 };

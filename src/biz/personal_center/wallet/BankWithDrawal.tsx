@@ -79,7 +79,11 @@ export function BankWithDrawal() {
             maxLength={AMOUNT_MAX_LENGTH}
             style={[styles.input, { fontSize: sp(22) }]}
           />
-          <Pressable testID="BankWithDrawal.all" onPress={() => s.withdrawAll()}>
+          <Pressable
+            testID="BankWithDrawal.all"
+            onPress={() => s.withdrawAll()}
+            style={{ marginLeft: w(10) }}
+          >
             <Text style={[styles.action, { fontSize: sp(14) }]}>全部提出</Text>
           </Pressable>
         </View>
@@ -100,7 +104,8 @@ const styles = StyleSheet.create({
   value: { color: argb(AppColors.textDark), fontWeight: '500' },
   hint: { color: argb(AppColors.textLight) },
   action: { color: argb(AppColors.accent) },
-  input: { flex: 1, padding: 0, color: argb(AppColors.textDark) },
+  // A web input asks for a width of its own; it takes what the row leaves instead.
+  input: { flex: 1, minWidth: 0, width: 0, padding: 0, color: argb(AppColors.textDark) },
   bottom: { alignItems: 'center' },
 });
 
