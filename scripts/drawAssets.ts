@@ -459,9 +459,7 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage();
-    // Names given on the command line draw only the pictures whose file holds one of them.
-    const only = process.argv.slice(2);
-    for (const d of drawings.filter((x) => !only.length || only.some((n) => x.file.includes(n)))) {
+    for (const d of drawings) {
       const type = d.file.endsWith('.png') ? 'image/png' : 'image/webp';
       const dataUrl = await page.evaluate(
         ({ width, height, draw, type }) => {
