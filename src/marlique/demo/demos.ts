@@ -8,9 +8,9 @@ import { walletDemo } from './walletDemo';
 
 /** Hidden pages of the web preview, opened as "/?demo=<name>"; each is a route table of its own. */
 export const demos: Readonly<Record<string, RouteTable>> = {
+  wallet: walletDemo,
   kit: { '/': new KitDemoPage().Screen },
   search: searchDemo,
   providers: providersDemo,
   images: { '/': ImagesDemoPage },
-  wallet: walletDemo,
 };
