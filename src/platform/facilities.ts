@@ -166,6 +166,8 @@ export interface BuildSettings {
   buglyAppId: string;
   wechatAppId: string;
   wechatUniversalLink: string;
+  /** The operator's web site, ending in "/"; its pages ("agreement.html") open in the in-app browser. */
+  webSiteHost: string;
   releaseBuild: boolean;
 }
 

@@ -77,7 +77,12 @@ const LOCAL_STAND_IN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?\/?$/;
 function previewSettings(): BuildSettings {
   const built = Constants.expoConfig?.extra as BuildSettings;
   const host = (h: string) => (LOCAL_STAND_IN.test(h) ? standInBase() : h);
-  return { ...built, apiHostProd: host(built.apiHostProd), apiHostTest: host(built.apiHostTest) };
+  return {
+    ...built,
+    apiHostProd: host(built.apiHostProd),
+    apiHostTest: host(built.apiHostTest),
+    webSiteHost: host(built.webSiteHost),
+  };
 }
 
 async function geolocationStatus(): Promise<PermissionStatus> {
