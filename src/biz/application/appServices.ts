@@ -17,10 +17,7 @@ export interface AppServices {
   initIM(): Promise<void>;
   initCrashReport(): Promise<unknown>;
   initPlatformState(): Promise<void>;
-  /**
-   * Stops what runs for a logged-in user (the IM connection and its location report) once the session is
-   * cleared on logout. Nothing runs yet for a session: the IM start adds its stop here.
-   */
+  /** Stops what runs for a logged-in user (the IM connection and its location report) once the session is cleared on logout. */
   endSession(): void;
 }
 
@@ -31,7 +28,7 @@ const defaults: AppServices = {
   initIM: () => IMHelper.initIM(),
   initCrashReport: () => initCrashReport(),
   initPlatformState: () => initPlatformState(),
-  endSession: () => undefined,
+  endSession: () => void IMHelper.logout(),
 };
 
 export const appServices: AppServices = { ...defaults };
