@@ -29,5 +29,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     wechatAppId: env('VELMORA_WECHAT_APP_ID', 'wx0000000000000000'),
     wechatUniversalLink: env('VELMORA_WECHAT_UNIVERSAL_LINK', 'https://127.0.0.1/velmora/'),
     releaseBuild: env('VELMORA_RELEASE', '0') === '1',
+    // The operator's web site: the about page links it, and its "agreement.html" is the disclaimer.
+    siteUrl: env('VELMORA_SITE_URL', 'http://127.0.0.1:8787/go/ei/quorvix/helper/'),
+    servicePhone: env('VELMORA_SERVICE_PHONE', '400-000-0000'),
   },
 });
