@@ -14,7 +14,6 @@ export function buildSettings() {
     imLogicHostTest: env('VELMORA_IM_LOGIC_HOST_TEST', '127.0.0.1'),
     grpcPort: Number(env('VELMORA_GRPC_PORT', '9081')),
     signKey: env('VELMORA_SIGN_KEY', 'vlm-dev-key'),
-    webSiteHost: env('VELMORA_WEB_SITE_HOST', 'http://127.0.0.1:8787/'),
     amapKeyAndroid: env('VELMORA_AMAP_KEY_ANDROID', '00000000000000000000000000000000'),
     amapKeyIos: env('VELMORA_AMAP_KEY_IOS', '00000000000000000000000000000000'),
     jpushAppKey: env('VELMORA_JPUSH_APP_KEY', '000000000000000000000000'),
@@ -22,6 +21,9 @@ export function buildSettings() {
     wechatAppId: env('VELMORA_WECHAT_APP_ID', 'wx0000000000000000'),
     wechatUniversalLink: env('VELMORA_WECHAT_UNIVERSAL_LINK', 'https://127.0.0.1/velmora/'),
     releaseBuild: env('VELMORA_RELEASE', '0') === '1',
+    // The operator's web site: the about page links it, and its "agreement.html" is the disclaimer.
+    siteUrl: env('VELMORA_SITE_URL', 'http://127.0.0.1:8787/go/ei/quorvix/helper/'),
+    servicePhone: env('VELMORA_SERVICE_PHONE', '400-000-0000'),
   };
 }
 

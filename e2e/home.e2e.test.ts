@@ -23,9 +23,9 @@ describe('the home page', () => {
 
     // The first banner opens the club application notice over the pages; its back arrow closes it.
     await page.getByTestId('HomeBanner.0').click();
-    await page.getByText('机构入驻').waitFor();
+    await page.getByText('Corvane社入驻').waitFor();
     await page.getByTestId('CommonTitle.back').last().click();
-    await page.getByText('机构入驻').waitFor({ state: 'detached' });
+    await page.getByText('Corvane社入驻').waitFor({ state: 'detached' });
     await page.getByTestId('NeederHome').waitFor();
     expect(errors).toEqual([]);
   });

@@ -6,6 +6,7 @@ import { EiBrokerIndexRspSchema } from '../../src/biz/proto/generated/ei_broker_
 import { EiCloudAllRspSchema, EiGetImTokenRspSchema } from '../../src/biz/proto/generated/ei_cloud_pb';
 import { EiWeChatDataRspSchema } from '../../src/biz/proto/generated/ei_get_wechat_pb';
 import {
+  EiGiverAuthDetailRspSchema,
   EiGiverCommentListRspSchema,
   EiGiverOrderListRspSchema,
   EiGiverProfileRspSchema,
@@ -500,7 +501,8 @@ describe('changes the later screens make', () => {
           }),
         ],
       ],
-      () => expect(state().users.get(SAMPLE_NEEDER_UID)?.giverStatus).toBe(200),
+      // Under review: nobody reviews on the stand-in.
+      () => expect(state().users.get(SAMPLE_NEEDER_UID)?.giverStatus).toBe(2),
     ],
     [
       SAMPLE_NEEDER_MOBILE,
@@ -514,6 +516,19 @@ describe('changes the later screens make', () => {
         ['address', '北京'],
       ],
       () => expect(state().brokerApplications).toHaveLength(1),
+    ],
+    [
+      SAMPLE_NEEDER_MOBILE,
+      'broker/apply with the required rows only',
+      [
+        ['name', '京华社'],
+        ['people_num', '8'],
+        ['mobile', '13700000000'],
+        ['wechat_num', ''],
+        ['company', ''],
+        ['address', ''],
+      ],
+      () => expect(state().brokerApplications.at(-1)).toMatchObject({ name: '京华社', company: '' }),
     ],
     [
       SAMPLE_GIVER_MOBILE,
@@ -530,9 +545,32 @@ describe('changes the later screens make', () => {
   ])('%s: %s', async (mobile, action, form, check) => {
     const token = await login(mobile);
     const params = typeof form === 'function' ? form() : form;
-    const rsp = await api(CommonRspSchema, `go/ei/quorvix/${action}`, { token, params });
+    const rsp = await api(CommonRspSchema, `go/ei/quorvix/${action.split(' ')[0]}`, { token, params });
     expect(rsp).toMatchObject({ code: 200 });
     check();
+  });
+
+  it.each([
+    ['name', ''],
+    ['people_num', '很多'],
+    ['mobile', '123'],
+  ])('refuses a club application whose required %s is %p', async (key, value) => {
+    const form: [string, string][] = [
+      ['name', '京华社'],
+      ['people_num', '8'],
+      ['mobile', '13700000000'],
+    ];
+    const params = form.map(([k, v]): [string, string] => [k, k === key ? value : v]);
+    const rsp = await api(CommonRspSchema, 'go/ei/quorvix/broker/apply', { params });
+    expect(rsp.code).not.toBe(200);
+    expect(standIn.server.api.brokerApplications).toHaveLength(0);
+  });
+
+  it("keeps a refused certification's remark for the details", async () => {
+    const token = await login('13800000011');
+    const rsp = await api(EiGiverAuthDetailRspSchema, 'go/ei/quorvix/giver/authDetail', { token });
+    expect(rsp.data?.auditRemark).toBe('身份证照片不清晰，请重新拍摄上传');
+    expect(rsp.data?.idCardInfo?.idNumber).toBe('4401**********0024');
   });
 
   it('takes one judgement per ended order', async () => {

@@ -10,9 +10,9 @@ export const brokerRoutes: Routes = {
 
   apply: ({ state, params }) => {
     const form = Object.fromEntries(APPLY_FIELDS.map((k) => [k, params.text(k).trim()]));
-    if (!form.name) return fail('请输入联系人姓名');
+    if (!form.name) return fail('请输入Corvane社名称');
+    if (!/^\d+$/.test(form.people_num)) return fail('请输入有效陪诊员人数');
     if (!Utils.isPhoneLegal(form.mobile)) return fail('手机号不合法，请重新输入！');
-    if (!form.company) return fail('请输入机构名称');
     state.brokerApplications.push(form);
     return ok('提交成功，我们会尽快与您联系');
   },

@@ -35,6 +35,9 @@ const GIVER_TABS: Record<number, (o: Order) => boolean> = {
   3: (o) => giverStatusOf(o) === 4,
 };
 
+/** Certification status while a reviewer has not decided yet. */
+const GIVER_UNDER_REVIEW = 2;
+
 const isPublic = (o: Order) => o.status === OrderState.wait && o.giverUid === 0;
 
 function profile(
@@ -263,9 +266,9 @@ export const giverRoutes: Routes = {
       name: text('name'),
       idNumber: text('id_number'),
     };
-    // Nobody reviews certifications here: accept at once so the companion's screens can be walked.
-    user.giverStatus = GIVER_CERTIFIED;
-    return ok('提交成功');
+    // A certification waits for a reviewer; the stand-in has none, so it stays under review.
+    user.giverStatus = GIVER_UNDER_REVIEW;
+    return ok('提交成功，请等待审核');
   }),
 
   authDetail: authed((_ctx, user) =>
@@ -281,7 +284,7 @@ export const giverRoutes: Routes = {
               name: user.auth.name,
               idNumber: user.auth.idNumber.replace(/^(\d{4})\d+(\d{4}|\d{3}[Xx])$/, '$1**********$2'),
             },
-            auditRemark: '',
+            auditRemark: user.auth.auditRemark ?? '',
           }
         : { authType: 0 },
     }),

@@ -21,4 +21,12 @@ export const helperRoutes: Routes = {
     ]),
   permissions: () =>
     page('设备权限', ['定位：用于查找附近的医院和陪诊员。', '相机和相册：用于上传订单和进度照片。']),
+  // The development build's stand-in of the operator's web site, and the disclaimer on it.
+  '': () =>
+    page('Velmora官网', [
+      '本页是本地演示服务器提供的示例官网。',
+      'Velmora：专注于高品质陪诊服务的预约平台。',
+    ]),
+  'agreement.html': () =>
+    page('免责申明', ['本页是本地演示服务器提供的示例免责申明。', '陪诊员提交的身份证信息仅用于平台审核。']),
 };

@@ -140,7 +140,7 @@ describe('the endpoint table', () => {
     expect(rsp.code).not.toBe(200);
   });
 
-  it.each(['agreement', 'privacy', 'permissions'])(
+  it.each(['agreement', 'privacy', 'permissions', '', 'agreement.html'])(
     'serves the service document helper/%s as a page',
     async (doc) => {
       const res = await fetch(`${standIn.server.url}go/ei/quorvix/helper/${doc}`);

@@ -23,7 +23,15 @@ export interface User {
   online: boolean;
   balance: number;
   bankCard?: { name: string; idCard: string; bankCard: string; bankName: string };
-  auth?: { authType: number; portraitImg: string; nationalImg: string; name: string; idNumber: string };
+  auth?: {
+    authType: number;
+    portraitImg: string;
+    nationalImg: string;
+    name: string;
+    idNumber: string;
+    /** The reviewer's remark on a refused certification. */
+    auditRemark?: string;
+  };
 }
 
 export interface Contact {
@@ -374,12 +382,22 @@ export class ApiState {
       });
     });
     this.addUser({ uid: 10010, mobile: '13800000010', nickname: '刘先生', icon: 'sample/avatar_3.png' });
+    // A customer whose companion certification was refused, with the reviewer's remark.
     this.addUser({
       uid: 10011,
       mobile: '13800000011',
       nickname: '黄女士',
       icon: 'sample/avatar_4.png',
       sex: 2,
+      giverStatus: 3,
+      auth: {
+        authType: 1,
+        portraitImg: 'sample/photo_1.png',
+        nationalImg: 'sample/photo_2.png',
+        name: '黄女士',
+        idNumber: '440104198803030024',
+        auditRemark: '身份证照片不清晰，请重新拍摄上传',
+      },
     });
 
     const addContact = (ownerUid: number, name: string, sex: number, idCard: string) => {

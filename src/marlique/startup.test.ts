@@ -83,6 +83,7 @@ describe('start-up order', () => {
     releasePackageInfo();
     await done;
     expect(steps).toEqual(expected);
+    expect(StringKey.version.getValue()).toBe('V2.3.4');
   });
 
   it.each([

@@ -138,6 +138,8 @@ export interface WindowMetrics {
 
 /** Hands an address to the system: the browser for web pages, the dialer for "tel:". */
 export interface UrlLauncher {
+  /** Whether something on the device takes the address (a dialler for "tel:"). */
+  canOpenUrl(url: string): Promise<boolean>;
   openUrl(url: string): Promise<void>;
 }
 
@@ -179,9 +181,11 @@ export interface BuildSettings {
   buglyAppId: string;
   wechatAppId: string;
   wechatUniversalLink: string;
-  /** The operator's web site, ending in "/"; its pages ("agreement.html") open in the in-app browser. */
-  webSiteHost: string;
   releaseBuild: boolean;
+  /** The operator's web site, ending in "/"; its pages ("agreement.html") open in the in-app browser. */
+  siteUrl: string;
+  /** The customer-service number as shown; its digits are dialled. */
+  servicePhone: string;
 }
 
 /** One location update: text keys to values, in the form the location service delivers them. */

@@ -140,7 +140,10 @@ export function installDeviceFacilities(): void {
     location: nativeLocationClient(),
     mapSdk: nativeMapSdk(),
     mapSearchChannel: nativeMapSearchChannel(),
-    urlLauncher: { openUrl: (url) => Linking.openURL(url) },
+    urlLauncher: {
+      canOpenUrl: (url) => Linking.canOpenURL(url),
+      openUrl: (url) => Linking.openURL(url),
+    },
     appBadge: deviceAppBadge,
     clipboard: systemClipboard,
     appLifecycle: appStateLifecycle,

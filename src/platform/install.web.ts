@@ -76,15 +76,17 @@ const standInBase = () => `${window.location.origin}/`;
 // A development build aims its API at the stand-in on this machine; the preview is hosted by that same
 // stand-in, whatever port it was started on.
 const LOCAL_STAND_IN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?\/?$/;
+const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?\//;
 
 function previewSettings(): BuildSettings {
   const built = Constants.expoConfig?.extra as BuildSettings;
   const host = (h: string) => (LOCAL_STAND_IN.test(h) ? standInBase() : h);
+  const onStandIn = (url: string) => url.replace(LOCAL_ORIGIN, standInBase());
   return {
     ...built,
     apiHostProd: host(built.apiHostProd),
     apiHostTest: host(built.apiHostTest),
-    webSiteHost: host(built.webSiteHost),
+    siteUrl: onStandIn(built.siteUrl),
   };
 }
 
@@ -197,6 +199,8 @@ export function installDeviceFacilities(): void {
     },
     mapSearchChannel: createWebMapSearchChannel(standInBase()),
     urlLauncher: {
+      // A browser hands web pages and "tel:" to the system; other schemes it cannot tell.
+      canOpenUrl: async (url) => /^(https?|tel):/i.test(url),
       openUrl: async (url) => {
         window.open(url, '_blank', 'noopener,noreferrer');
       },

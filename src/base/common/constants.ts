@@ -1,5 +1,7 @@
 import { facilities } from '@platform/facilities';
 
+import { StringKey } from './keys';
+
 export const DirPath = {
   tempDir: '',
 
@@ -20,5 +22,7 @@ export const Constants = {
   async init(): Promise<void> {
     await DirPath.init();
     Constants.version = (await facilities.packageInfo.load()).version;
+    // The about page shows the stored text.
+    if (Constants.version) StringKey.version.setValue(`V${Constants.version}`);
   },
 };

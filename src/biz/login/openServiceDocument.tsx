@@ -11,7 +11,15 @@ export function openServiceDocument(context: RootContext | undefined, doc: Servi
 
 /** Opens a document above an open dialog; its back button returns to the dialog as it was. */
 export function openDocumentOverDialog(doc: ServiceDocument): void {
-  void OuterStack.show('page', (close) => (
-    <BaseWebviewScreen title={doc.title} url={serviceDocumentUrl(doc)} onBack={() => close()} />
+  void openWebPageOverPages(doc.title, serviceDocumentUrl(doc));
+}
+
+/**
+ * Opens the in-app browser above everything shown on the root (a dialog, a plain page); completes when its
+ * back button closes it.
+ */
+export function openWebPageOverPages(title: string, url: string): Promise<unknown> {
+  return OuterStack.show('page', (close) => (
+    <BaseWebviewScreen title={title} url={url} onBack={() => close()} />
   ));
 }

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { BoolKey, IntKey, StringKey } from '@base/common/keys';
+import { BoolKey } from '@base/common/keys';
 import { Get } from '@base/get/Get';
 import { Nav } from '@base/get/Nav';
 import { OuterStack } from '@base/get/OuterStack';
 import { OverlayHost } from '@base/widget/OverlayHost';
 import { Toasts } from '@base/widget/toast';
-import { facilities, installFacilities } from '@platform/facilities';
+import { facilities } from '@platform/facilities';
 import type { RecordingClipboard } from '@platform/node/appShell';
+import { atDesignSize, loginOn } from '@test/support/mineSession';
 import { standInForCases } from '@test/support/providers';
 import { renderInRoute, routeEntry } from '@test/support/routeScreens';
 
@@ -18,19 +19,8 @@ import { MinePageController } from './MinePageController';
 jest.setTimeout(20_000);
 
 const standIn = standInForCases();
-beforeEach(() => {
-  installFacilities({
-    windowMetrics: { physicalSize: () => ({ width: 375, height: 811, pixelRatio: 1 }), topInset: () => 0 },
-  });
-});
-
-/** A login of that sample user as the login page stores it. */
-function loginAs(uid: number): void {
-  const token = `token-${uid}`;
-  standIn.server.api.tokens.set(token, uid);
-  StringKey.token.setValue(token);
-  IntKey.uid.setValue(uid);
-}
+beforeEach(atDesignSize);
+const loginAs = (uid: number) => loginOn(standIn.server, uid);
 
 const user = (uid: number) => standIn.server.api.users.get(uid)!;
 

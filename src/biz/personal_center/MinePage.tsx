@@ -17,14 +17,13 @@ import { CommonTitle } from '@base/widget/CommonTitle';
 import { CustomDialog } from '@base/widget/CustomDialog';
 import { CachedNetworkImage } from '@base/widget/image/CachedNetworkImage';
 import { showDialog } from '@base/widget/showDialog';
-import { okToast } from '@base/widget/toast';
 import { openJoinClubs } from '@biz/module/joinClubs/JoinClubsWidget';
 import { useTipAnimation } from '@biz/module/home/useTipAnimation';
 import { OrderSwitchWidget } from '@biz/module/order/OrderSwitchWidget';
-import { facilities } from '@platform/facilities';
 
 import { openAboutUs } from './AboutUSWidget';
 import { openContactUsPage } from './ContactUsPage';
+import { CopyUidLine } from './CopyUidLine';
 import { FunctionRow, RowArrow } from './FunctionRow';
 import { openGiverCertificationPage } from './GiverCertificationPage';
 import { openGiverInformation } from './GiverInformation';
@@ -106,16 +105,6 @@ function showSwitchDialog(c: C): void {
   ));
 }
 
-async function copyId(uid: number): Promise<void> {
-  try {
-    await facilities.clipboard.setText(String(uid));
-  } catch (e) {
-    facilities.logger.error(`id not copied: ${String(e)}`, e);
-    return;
-  }
-  okToast('ID复制成功！');
-}
-
 /** The name block: nickname, badge, edit icon, the id with its copy mark, and the role pill. */
 function RequiredAttendant({ c }: { c: C }) {
   const mine = IntKey.uid.getValue() === c.uid;
@@ -151,17 +140,13 @@ function RequiredAttendant({ c }: { c: C }) {
             </Pressable>
           ) : null}
         </View>
-        <Pressable
+        <CopyUidLine
           testID="MinePage.copyId"
-          accessibilityRole="button"
-          onPress={() => void copyId(c.uid)}
-          style={[styles.line, { marginTop: w(10) }]}
-        >
-          <Text style={[styles.idText, { fontSize: sp(13) }]}>ID：{c.uid}</Text>
-          <View style={{ marginLeft: w(4) }}>
-            <AssetImage path={MineImages.copy_id} width={w(15)} height={w(15)} />
-          </View>
-        </Pressable>
+          label="ID："
+          uid={c.uid}
+          doneText="ID复制成功！"
+          marginTop={w(10)}
+        />
       </View>
       {mine ? (
         <Pressable
@@ -424,7 +409,6 @@ const styles = StyleSheet.create({
   nameBlock: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   nameColumn: { flexShrink: 1, justifyContent: 'center' },
   nickname: { color: WHITE, flexShrink: 1 },
-  idText: { color: WHITE },
   badge: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: argb(0xff8a5a00) },
   pill: {

@@ -427,3 +427,84 @@ function aimAt(host: string): void {
   installFacilities({ settings: { ...facilities.settings, apiHostProd: host, apiHostTest: host } });
   HttpManager.resetForTests();
 }
+
+describe('certification', () => {
+  const photos = { portrait_img: 'http://m/p.jpg', national_img: 'http://m/n.jpg' };
+
+  it('a sent certification is under review and redraws the page', async () => {
+    await session();
+    const { c, seen } = watched();
+    await c.loadPersonalInfo();
+
+    expect(await c.giverAuth({ ...photos, name: '陈女士', id_number: '110101198503121234' })).toBe(true);
+
+    expect(c.giverStatus).toBe(2);
+    expect(seen.redraws).toBe(2);
+    expect(standIn.server.api.users.get(SAMPLE_NEEDER_UID)!.giverStatus).toBe(2);
+  });
+
+  it('a refused one shows the msg and keeps the status; two taps send one request', async () => {
+    await session();
+    const { c } = watched();
+    const sent = [
+      c.giverAuth({ portrait_img: null, national_img: null, name: '', id_number: '' }),
+      c.giverAuth({ portrait_img: null, national_img: null, name: '', id_number: '' }),
+    ];
+    expect(await Promise.all(sent)).toEqual([false, false]);
+    expect([c.giverStatus, Toasts.current?.text]).toEqual([1, '请上传身份证照片']);
+    expect(standIn.server.api.users.get(SAMPLE_NEEDER_UID)!.auth).toBeUndefined();
+  });
+
+  it("loads what is on file with the reviewer's remark", async () => {
+    await session('13800000011');
+    const { c } = watched();
+    await c.loadGiverAuthDetail();
+    expect(c.authDetail?.auditRemark).toBe('身份证照片不清晰，请重新拍摄上传');
+    expect(c.authDetail?.idCardInfo?.name).toBe('黄女士');
+  });
+});
+
+describe('the companion introduction', () => {
+  it("of another user's page is that user's and takes no text", async () => {
+    await session(SAMPLE_GIVER_MOBILE);
+    const other = SAMPLE_GIVER_UID + 1;
+    const { c } = watched(minePage(other));
+    await c.loadPersonalInfo();
+
+    await c.giverProfile();
+    expect(c.giverDesc).toBe(standIn.server.api.users.get(other)!.desc);
+
+    c.typeGiverInformation('改掉');
+    expect(await c.saveGiverInfo()).toBe(false);
+    expect(c.giverDesc).toBe(standIn.server.api.users.get(other)!.desc);
+  });
+
+  it('sends nothing before an introduction was loaded or typed', async () => {
+    await session(SAMPLE_GIVER_MOBILE);
+    const { c } = watched();
+    expect(await c.saveGiverInfo()).toBe(false);
+    expect(standIn.server.api.users.get(SAMPLE_GIVER_UID)!.desc).not.toBe('');
+  });
+
+  it('typing into the empty card keeps it editable; a save ends editing and reloads the profile', async () => {
+    await session(SAMPLE_GIVER_MOBILE);
+    standIn.server.api.users.get(SAMPLE_GIVER_UID)!.desc = '';
+    const { c, seen } = watched();
+    const info: number[] = [];
+    c.listen(MinePageController.ID_GIVER_INFORMATION, () => info.push(1));
+    await c.giverProfile();
+    expect([c.giverDesc, c.isEditingGiverInfo]).toEqual(['', undefined]);
+
+    c.typeGiverInformation('耐');
+    expect([c.giverDesc, c.isEditingGiverInfo]).toEqual(['耐', true]);
+    c.typeGiverInformation('耐心细致');
+    const redrawsBefore = seen.redraws;
+
+    expect(await c.saveGiverInfo()).toBe(true);
+    expect(c.isEditingGiverInfo).toBe(false);
+    expect(standIn.server.api.users.get(SAMPLE_GIVER_UID)!.desc).toBe('耐心细致');
+    await new Promise<void>((resolve) => c.listen('', resolve));
+    expect(seen.redraws).toBe(redrawsBefore + 1);
+    expect(info).toHaveLength(3);
+  });
+});

@@ -17,7 +17,7 @@ import { TipAnimation } from '@biz/module/home/TipAnimation';
 import type { EiGiverAuthDetailData } from '@biz/proto/generated/ei_giver_pb';
 import { LoginApi } from '@biz/util/biz_api/LoginApi';
 
-import { MinePageApi } from './MinePageApi';
+import { MinePageApi, type GiverAuthData } from './MinePageApi';
 
 /** Roles as the server names them. */
 export const ROLE_NEEDER = 1;
@@ -53,6 +53,8 @@ export class MinePageController extends BaseGetController {
   readonly animationcontroller = new TipAnimation();
   timer: ReturnType<typeof setTimeout> | undefined;
   private _grapOrderSwitch = false;
+  /** A certification on its way: one at a time. */
+  private authSending = false;
 
   constructor(context: PageContext) {
     super(context);
@@ -202,6 +204,84 @@ export class MinePageController extends BaseGetController {
     this.isEditingGiverInfo = undefined;
     this.authDetail = undefined;
     this._grapOrderSwitch = false;
+  }
+
+  /**
+   * Sends the certification; answers whether the server took it (the page then closes). One at a time:
+   * a tap while one is on its way sends nothing.
+   */
+  async giverAuth(authData: GiverAuthData): Promise<boolean> {
+    if (this.authSending) return false;
+    this.authSending = true;
+    const rsp = await MinePageApi.giverAuth(authData).finally(() => (this.authSending = false));
+    if (!rsp.isOk) {
+      okToast(rsp.data?.msg);
+      return false;
+    }
+    this.giverStatus = 2;
+    this.update();
+    return true;
+  }
+
+  /** The certification on file, for the submitted-information view. */
+  async loadGiverAuthDetail(): Promise<void> {
+    const rsp = await MinePageApi.giverAuthDetail();
+    if (!rsp.isOk) {
+      okToast(rsp.data?.msg);
+      return;
+    }
+    this.authDetail = rsp.data!.data;
+    this.update();
+  }
+
+  /** The introduction of the companion whose page is shown. */
+  async giverProfile(): Promise<void> {
+    const asked = this.uid;
+    const rsp = await MinePageApi.giverProfile(asked);
+    if (!rsp.isOk) {
+      okToast(rsp.data?.msg);
+      return;
+    }
+    if (this.uid !== asked) return;
+    this.giverDesc = rsp.data!.data.desc;
+    this.updateGiverInformation();
+  }
+
+  /**
+   * Saves the own introduction; answers whether it was saved (the page then closes). Nothing is sent before
+   * an introduction was loaded or typed, nor for another user's page.
+   */
+  async saveGiverInfo(): Promise<boolean> {
+    const desc = this.giverDesc;
+    if (desc === undefined || !this.isSelf) return false;
+    const rsp = await MinePageApi.updateAttendantInformation(desc);
+    if (!rsp.isOk) {
+      okToast(rsp.data?.msg);
+      return false;
+    }
+    this.isEditingGiverInfo = false;
+    void this.loadPersonalInfo();
+    return true;
+  }
+
+  updateGiverInformation(): void {
+    this.update([MinePageController.ID_GIVER_INFORMATION]);
+  }
+
+  editGiverInformation(): void {
+    this.isEditingGiverInfo = true;
+    this.updateGiverInformation();
+  }
+
+  /**
+   * The introduction as typed. Typing into the empty card turns it into the editing card, so the text
+   * stays editable until "保存"; only the own introduction takes text.
+   */
+  typeGiverInformation(text: string): void {
+    if (!this.isSelf) return;
+    this.giverDesc = text;
+    this.isEditingGiverInfo = true;
+    this.updateGiverInformation();
   }
 
   /** After a login: the page shows the logged-in user again. */

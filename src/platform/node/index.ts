@@ -51,6 +51,7 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
     settingsOpened: number;
     errors: string[];
     openedUrls: string[];
+    canOpenUrls: boolean;
   };
   appBadge: RecordingAppBadge;
   appLifecycle: FakeAppLifecycle;
@@ -63,6 +64,7 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
     settingsOpened: 0,
     errors: [] as string[],
     openedUrls: [] as string[],
+    canOpenUrls: true,
   };
   const win = options.window ?? { width: 1080, height: 2340, pixelRatio: 3, topInset: 24 };
   let onError: ((e: unknown) => void) | undefined;
@@ -123,6 +125,7 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
     mapSdk: new RecordingMapSdk(),
     mapSearchChannel: new FakeMethodChannel('map_search'),
     urlLauncher: {
+      canOpenUrl: async () => state.canOpenUrls,
       openUrl: async (url: string) => {
         state.openedUrls.push(url);
       },

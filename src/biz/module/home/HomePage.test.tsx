@@ -68,7 +68,7 @@ describe('the needer home', () => {
     renderHome();
     expect(screen.getAllByTestId('HomeBanner.dot.on')).toHaveLength(1);
     await act(async () => fireEvent.press(screen.getByTestId('HomeBanner.0')));
-    expect(screen.getByText('机构入驻')).toBeTruthy();
+    expect(screen.getByText('Corvane社入驻')).toBeTruthy();
     expect(OuterStack.overlays.map((o) => o.kind)).toEqual(['page']);
   });
 });

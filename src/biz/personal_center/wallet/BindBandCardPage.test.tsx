@@ -86,7 +86,7 @@ describe('the bank-card binding page', () => {
     await openForm();
     await act(async () => fireEvent.press(screen.getByText('《免责申明》')));
     expect(Nav.current.name).toBe('/basewebview');
-    expect(Nav.current.args).toEqual({ url: `${facilities.settings.webSiteHost}agreement.html` });
+    expect(Nav.current.args).toEqual({ url: `${facilities.settings.siteUrl}agreement.html` });
     expect(Nav.current.props.title).toBe('用户服务协议');
   });
 

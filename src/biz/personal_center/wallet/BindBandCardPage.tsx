@@ -10,17 +10,11 @@ import { BaseWebviewScreen } from '@base/widget/BaseWebviewScreen';
 import { CommonBottomBtn } from '@base/widget/CommonBottomBtn';
 import { CommonTitle } from '@base/widget/CommonTitle';
 import { pushPage } from '@base/widget/PlainPage';
-import { facilities } from '@platform/facilities';
+import { disclaimerUrl } from '@biz/personal_center/disclaimerUrl';
 
 import { BindBandCardPageState } from './BindBandCardPageState';
 import { closePage } from './walletNavigation';
 import { WalletImages } from './walletImages';
-
-/** The operator's disclaimer, on its web site. */
-export function agreementUrl(): string {
-  const site = facilities.settings.webSiteHost;
-  return `${site.endsWith('/') ? site : `${site}/`}agreement.html`;
-}
 
 interface Row {
   label: string;
@@ -88,7 +82,7 @@ export function BindBandCardPage() {
           <Text
             testID="bind-agreement-link"
             style={styles.link}
-            onPress={() => void BaseWebviewScreen.show(context, '用户服务协议', agreementUrl())}
+            onPress={() => void BaseWebviewScreen.show(context, '用户服务协议', disclaimerUrl())}
           >
             《免责申明》
           </Text>
