@@ -25,6 +25,7 @@ import { createFetchHttpClient } from './fetchHttpClient';
 import type { FetchLike } from './fetchLike';
 import { deviceImageCompressor, deviceImageFiles, deviceImagePicker } from './images.native';
 import { deviceCrashReporter, deviceErrorHooks, devicePushService } from './pushAndCrash.native';
+import { netInfoConnectivity } from './netInfoConnectivity';
 import { deviceWechatSdk } from './wechat.native';
 
 // React Native's own fetch reads every body whole and follows every redirect; expo/fetch streams bodies
@@ -117,7 +118,7 @@ export function installDeviceFacilities(): void {
       }),
     },
     http: createFetchHttpClient(deviceFetch),
-    connectivity: { isConnected: async () => (await NetInfo.fetch()).isConnected === true },
+    connectivity: netInfoConnectivity(() => NetInfo.fetch()),
     permissions: {
       locationWhenInUseStatus: async () => permissionOf(await Location.getForegroundPermissionsAsync()),
       requestLocationWhenInUse: async () => permissionOf(await Location.requestForegroundPermissionsAsync()),
