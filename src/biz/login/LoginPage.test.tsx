@@ -31,6 +31,14 @@ async function openLoginPage() {
   });
 }
 
+/** The login page with the consent dialog open over it. */
+async function openConsent() {
+  await openLoginPage();
+  await act(async () => {
+    jest.advanceTimersByTime(1);
+  });
+}
+
 const tick = () => screen.getByTestId('LoginPage.tick');
 const ticked = () => tick().props.accessibilityState?.checked;
 
@@ -110,10 +118,7 @@ describe('the back button on the consent dialog', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('does nothing: the dialog stays, nothing is stored and the app goes on', async () => {
-    await openLoginPage();
-    await act(async () => {
-      jest.advanceTimersByTime(1);
-    });
+    await openConsent();
     let taken = false;
     await act(async () => {
       taken = pressBack();
@@ -125,10 +130,7 @@ describe('the back button on the consent dialog', () => {
   });
 
   it('closes a document opened over the dialog, and then the dialog stays', async () => {
-    await openLoginPage();
-    await act(async () => {
-      jest.advanceTimersByTime(1);
-    });
+    await openConsent();
     await act(async () => fireEvent.press(screen.getByText('《设备权限》')));
     expect(screen.getByText('设备权限')).toBeTruthy();
     await act(async () => void pressBack());
