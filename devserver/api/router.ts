@@ -12,7 +12,7 @@ import { meRoutes } from './me';
 import { neederRoutes } from './needer';
 import { orderRoutes } from './order';
 import { miniPay, payRoutes } from './pay';
-import { checkSignedQuery } from './sign';
+import { checkSignedQuery, freshSignature } from './sign';
 import { ApiState } from './state';
 import { getMedia, putObject, uploadRoutes } from './upload';
 import { userRoutes } from './user';
@@ -21,6 +21,16 @@ export const API_PREFIX = '/go/ei/quorvix/';
 /** Where the web preview's stand-in of the payment mini program pays. */
 export const MINI_PAY_PATH = '/__stand_in/wechat/miniPay';
 const MAX_FORM = 1024 * 1024;
+/**
+ * What the app asks before consent, when it signs nothing: the configuration sync of its start, and the
+ * service documents its web view shows over the consent dialog.
+ */
+const UNSIGNED_ACTIONS: ReadonlySet<string> = new Set([
+  'config/common',
+  'helper/agreement',
+  'helper/privacy',
+  'helper/permissions',
+]);
 
 export interface ApiOptions {
   /** The signing constant shared with a development build. */
@@ -138,9 +148,18 @@ export function createApi(options: ApiOptions): ApiServer {
     const routes = rest.length === 0 && Object.hasOwn(areas, area) ? areas[area] : undefined;
     const handler = routes && Object.hasOwn(routes, action) ? routes[action] : undefined;
     if (!handler) return send(res, fail('接口不存在', 404, 404));
-    // Before consent the app sends no signed keys at all; once it signs, the signature must hold.
-    if (checkSignedQuery(url.searchParams, options.signKey) === 'invalid')
+    const token = String(req.headers['user-token'] ?? '');
+    // Before consent the app sends no signed keys at all, and only asks for the common configuration;
+    // everything else must be signed, once, near the server's time.
+    const signed = checkSignedQuery(url.searchParams, options.signKey);
+    if (signed === 'invalid') return send(res, fail('签名错误', 403, 403));
+    if (signed === 'unsigned' && !UNSIGNED_ACTIONS.has(`${area}/${action}`))
       return send(res, fail('签名错误', 403, 403));
+    if (signed === 'valid') {
+      const fresh = freshSignature(state.seenSignatures, url.searchParams, token, state.now());
+      if (fresh === 'stale') return send(res, fail('请求已过期，请校准手机时间', 403, 403));
+      if (fresh === 'replayed') return send(res, fail('请求重复', 403, 403));
+    }
     let form = url.searchParams;
     if (req.method === 'POST') {
       try {
@@ -151,7 +170,6 @@ export function createApi(options: ApiOptions): ApiServer {
         return;
       }
     }
-    const token = String(req.headers['user-token'] ?? '');
     const uid = token ? state.tokens.get(token) : undefined;
     const ctx: ApiContext = {
       state,
