@@ -283,6 +283,40 @@ describe('the areas, for the sample customer', () => {
   });
 });
 
+describe('the price of an order', () => {
+  it("is the stand-in's own estimate, whatever the app sends: a 1-fen order cannot be made nor paid", async () => {
+    const token = await login(SAMPLE_NEEDER_MOBILE);
+    const where: [string, string | number][] = [
+      ['ad_code', '310101'],
+      ['city_code', '021'],
+      ['place', '申江第一医院'],
+      ['latitude', '31.2165'],
+      ['longitude', '121.4693'],
+      ['needer_id', 1],
+    ];
+    const estimate = await api(EiPreMoneyRspSchema, 'go/ei/quorvix/order/preMoney', { token, params: where });
+    const total = estimate.data!.baseMoney + estimate.data!.timeMoney * estimate.data!.preTime;
+    const created = await api(EiOrderCreateRspSchema, 'go/ei/quorvix/order/create', {
+      token,
+      params: [...where, ['date_time', 1800000000], ['pre_money', 1], ['attach_list', ''], ['desc', '']],
+    });
+    expect(created.data?.orderPreMoney).toBe(total);
+    const orderId = created.data!.orderId;
+    expect(standIn.server.api.order(orderId)).toMatchObject({ preMoney: total, purchaseMoney: total });
+    const pay = await api(EiWeChatDataRspSchema, 'go/ei/quorvix/pay/getMiniPayInfo', {
+      token,
+      params: [['id', orderId]],
+    });
+    expect(pay.data?.money).toBe(total);
+    const paid = await fetch(`${standIn.server.url}__stand_in/wechat/miniPay`, {
+      method: 'POST',
+      body: JSON.stringify({ userName: pay.data!.origId, path: `${pay.data!.url}&money=0.01` }),
+    });
+    expect(await paid.json()).toEqual({ paid: false, msg: '支付金额有误' });
+    expect(standIn.server.api.order(orderId)?.status).toBe(OrderState.noPreMoney);
+  });
+});
+
 describe('grabbing and serving, for the sample companion', () => {
   let giver: string;
   beforeEach(async () => {
