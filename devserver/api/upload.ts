@@ -68,15 +68,21 @@ export async function putObject(
     return refuse(res, 411, 'MissingContentLength');
   if (Number(length) > MAX_OBJECT) return refuse(res, 413, 'EntityTooLarge');
   if (Number(length) === 0) return refuse(res, 400, 'EmptyObject');
+  // The promise is taken before the body is read: a second PUT that overlaps this one finds it gone.
+  // A body that does not arrive whole gives it back, so the app may try again before it expires.
+  state.uploadPromises.delete(path);
   let bytes: Buffer;
   try {
     bytes = await readBody(req, MAX_OBJECT);
   } catch (e) {
+    state.uploadPromises.set(path, expires);
     if (e instanceof BodyTooLarge) refuse(res, 413, 'EntityTooLarge');
     return;
   }
-  if (bytes.length !== Number(length)) return refuse(res, 400, 'IncompleteBody');
-  state.uploadPromises.delete(path);
+  if (bytes.length !== Number(length)) {
+    state.uploadPromises.set(path, expires);
+    return refuse(res, 400, 'IncompleteBody');
+  }
   state.media.set(path, { contentType: 'image/jpeg', bytes });
   res.writeHead(200, { etag: `"${createHash('md5').update(bytes).digest('hex')}"` }).end();
 }
