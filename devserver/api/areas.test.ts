@@ -30,6 +30,7 @@ import { EiUserInfoRspSchema, EiUserSearchRspSchema } from '../../src/biz/proto/
 import { startStandIn } from '../../test/support/standIn';
 import {
   OrderState,
+  ROLE_GIVER,
   SAMPLE_GIVER_MOBILE,
   SAMPLE_GIVER_UID,
   SAMPLE_NEEDER_MOBILE,
@@ -348,6 +349,37 @@ describe('grabbing and serving, for the sample companion', () => {
     const rsp = await publicOrders(giver);
     expect(rsp.data?.orderList[0].place).toBe('申江第一医院');
     expect(rsp.data?.orderList.every((o) => o.orderStatus === OrderState.wait)).toBe(true);
+  });
+
+  it.each([
+    ['a certified companion', () => login(SAMPLE_GIVER_MOBILE), true],
+    ['a customer', () => login(SAMPLE_NEEDER_MOBILE), false],
+    [
+      'a companion not yet certified',
+      async () => {
+        const token = await login('13912340000');
+        standIn.server.api.users.get(standIn.server.api.tokens.get(token)!)!.role = ROLE_GIVER;
+        return token;
+      },
+      false,
+    ],
+    ['nobody logged in', async () => '', false],
+  ])('shows whom a public order is for only to a certified companion: %s', async (_name, who, sees) => {
+    const token = await who();
+    const cards = (await publicOrders(token)).data?.orderList ?? [];
+    expect(cards.length).toBeGreaterThan(0);
+    expect(cards.every((o) => (o.neederName !== '' && o.age > 0) === sees)).toBe(true);
+    const detail = await api(EiOrderDetailRspSchema, 'go/ei/quorvix/giver/orderDetail', {
+      token,
+      params: [['order_id', cards[0].id]],
+    });
+    if (sees) {
+      expect(detail.data?.orderDetail?.neederName).not.toBe('');
+      // Never the birth date of a patient whose order is still open.
+      expect(detail.data?.orderDetail?.neederBirthday).toBe(0);
+    } else {
+      expect(detail.code).not.toBe(200);
+    }
   });
 
   it('lets an order be grabbed once only', async () => {
