@@ -4,7 +4,16 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { brokerRoutes } from './broker';
 import { cloudRoutes } from './cloud';
 import { configRoutes, normalRoutes } from './config';
-import { BodyTooLarge, fail, Params, readBody, type ApiContext, type Reply, type Routes } from './context';
+import {
+  BodyTooLarge,
+  fail,
+  Params,
+  readBody,
+  tooLargeHeaders,
+  type ApiContext,
+  type Reply,
+  type Routes,
+} from './context';
 import { giverRoutes } from './giver';
 import { helperRoutes } from './helper';
 import { loginRoutes } from './login';
@@ -57,9 +66,10 @@ const CORS = {
   'access-control-max-age': '600',
 };
 
-function send(res: ServerResponse, r: Reply): void {
+function send(res: ServerResponse, r: Reply, headers: Record<string, string> = {}): void {
   res.writeHead(r.status, {
     ...CORS,
+    ...headers,
     'content-type': r.contentType ?? 'application/protobuf',
     'content-length': r.body.length,
   });
@@ -130,7 +140,8 @@ export function createApi(options: ApiOptions): ApiServer {
     let body: { userName?: unknown; path?: unknown } | undefined;
     try {
       body = JSON.parse((await readBody(req, MAX_FORM)).toString('utf8')) as typeof body;
-    } catch {
+    } catch (e) {
+      if (e instanceof BodyTooLarge) return send(res, fail('请求太大', 413, 413), tooLargeHeaders);
       body = undefined;
     }
     const result = body ? miniPay(state, body.userName, body.path) : { paid: false, msg: '请求有误' };
@@ -166,7 +177,7 @@ export function createApi(options: ApiOptions): ApiServer {
         // The app labels the form "application/protobuf"; the body is form-encoded all the same.
         form = new URLSearchParams((await readBody(req, MAX_FORM)).toString('utf8'));
       } catch (e) {
-        if (e instanceof BodyTooLarge) send(res, fail('请求太大', 413, 413));
+        if (e instanceof BodyTooLarge) send(res, fail('请求太大', 413, 413), tooLargeHeaders);
         return;
       }
     }

@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { EiUploadPromiseRspSchema } from '../../src/base/proto/generated/ei_upload_pb';
 import { mediaHost } from './config';
-import { authed, BodyTooLarge, fail, readBody, reply, type Routes } from './context';
+import { authed, BodyTooLarge, fail, readBody, reply, tooLargeHeaders, type Routes } from './context';
 import type { ApiState } from './state';
 
 const UPLOAD_TYPES = new Set(['user_icon', 'auth', 'contact_service', 'im', 'order']);
@@ -42,7 +42,12 @@ export function uploadRoutes(secret: Buffer): Routes {
 }
 
 function refuse(res: ServerResponse, status: number, text: string): void {
-  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' }).end(text);
+  res
+    .writeHead(status, {
+      'content-type': 'text/plain; charset=utf-8',
+      ...(status === 413 ? tooLargeHeaders : {}),
+    })
+    .end(text);
 }
 
 /** The pre-signed PUT: one object per promise, a JPEG content type and a declared length, nothing chunked. */
