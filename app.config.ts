@@ -4,12 +4,25 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // from its environment. None of them is ever logged.
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
 
+const releaseBuild = (): boolean => env('VELMORA_RELEASE', '0') === '1';
+
+/**
+ * A release build talks to the operator's servers only over HTTPS: the token and the forms of every
+ * request would otherwise travel in the clear. The defaults aim at the local stand-in, in plain HTTP.
+ */
+function apiHost(name: string): string {
+  const host = env(name, 'http://127.0.0.1:8787/');
+  if (releaseBuild() && !/^https:\/\/[^/]+/.test(host))
+    throw new Error(`${name} must be an https:// URL in a release build (VELMORA_RELEASE=1)`);
+  return host;
+}
+
 const PACKAGE = 'com.velmora.quorvix';
 
 export function buildSettings() {
   return {
-    apiHostProd: env('VELMORA_API_HOST_PROD', 'http://127.0.0.1:8787/'),
-    apiHostTest: env('VELMORA_API_HOST_TEST', 'http://127.0.0.1:8787/'),
+    apiHostProd: apiHost('VELMORA_API_HOST_PROD'),
+    apiHostTest: apiHost('VELMORA_API_HOST_TEST'),
     imLogicHostProd: env('VELMORA_IM_LOGIC_HOST_PROD', '127.0.0.1'),
     imLogicHostTest: env('VELMORA_IM_LOGIC_HOST_TEST', '127.0.0.1'),
     grpcPort: Number(env('VELMORA_GRPC_PORT', '9081')),
@@ -20,7 +33,7 @@ export function buildSettings() {
     buglyAppId: env('VELMORA_BUGLY_APP_ID', '0000000000'),
     wechatAppId: env('VELMORA_WECHAT_APP_ID', 'wx0000000000000000'),
     wechatUniversalLink: env('VELMORA_WECHAT_UNIVERSAL_LINK', 'https://127.0.0.1/velmora/'),
-    releaseBuild: env('VELMORA_RELEASE', '0') === '1',
+    releaseBuild: releaseBuild(),
     // The operator's web site: the about page links it, and its "agreement.html" is the disclaimer.
     siteUrl: env('VELMORA_SITE_URL', 'http://127.0.0.1:8787/go/ei/quorvix/helper/'),
     servicePhone: env('VELMORA_SERVICE_PHONE', '400-000-0000'),

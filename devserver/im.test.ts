@@ -207,11 +207,13 @@ describe('the IM stand-in’s sample data', () => {
         needer_name: contact.name,
         place: giver.lastPlace,
         date_time: 1800000000,
-        pre_money: 25000,
         note: '复查',
       },
     });
-    expect(typeof (push.content as { id: unknown }).id).toBe('number');
+    const { id, pre_money } = push.content as { id: number; pre_money: number };
+    // The price is the stand-in's own estimate, whatever the app sent.
+    expect(pre_money).toBe(stand.server.api.order(id)?.preMoney);
+    expect(pre_money).toBeGreaterThan(0);
     expect(stand.server.im.count(SAMPLE_NEEDER_UID)).toBe(syncAll(SAMPLE_NEEDER_UID).length);
   });
 });

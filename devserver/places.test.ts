@@ -59,12 +59,10 @@ describe('stand-in place search', () => {
   });
 
   it.each([
-    ['a body that is not JSON', () => post('{nope')],
-    ['a body that is too large', () => post(JSON.stringify({ keyWord: 'x'.repeat(40_000) }))],
-  ])('refuses %s', async (_n, send) => {
-    const rsp = await send().catch(() => undefined);
-    // An oversized body may also end with the connection dropped.
-    if (rsp) expect(rsp.status).toBe(400);
+    ['a body that is not JSON', () => post('{nope'), 400],
+    ['a body that is too large', () => post(JSON.stringify({ keyWord: 'x'.repeat(40_000) })), 413],
+  ])('refuses %s', async (_n, send, status) => {
+    expect((await send()).status).toBe(status);
   });
 
   it('answers unknown stand-in paths with 404 and leaves other paths to the web build', async () => {

@@ -2,6 +2,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { LatLng } from '@map/LatLng';
 
+import { BodyTooLarge, readBody, tooLargeHeaders } from './api/context';
+
 import citiesAsset from '../src/base/assets/json/cities.json';
 
 // The stand-in for the device's location service and place search, which the web preview cannot reach:
@@ -112,25 +114,18 @@ export function locate(fixedCity: string, latitude?: number, longitude?: number)
   return updateOf(c, offset(c.lat, c.lng, 300, 200).latitude, offset(c.lat, c.lng, 300, 200).longitude);
 }
 
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
-  res.end(JSON.stringify(body));
-}
-
-function readBody(req: IncomingMessage): Promise<string | undefined> {
-  return new Promise((resolve) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (size > MAX_BODY_BYTES) {
-        resolve(undefined);
-        req.destroy();
-      } else chunks.push(c);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', () => resolve(undefined));
+function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): void {
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'cache-control': 'no-store',
+    ...headers,
   });
+  res.end(JSON.stringify(body));
 }
 
 const coordinate = (v: string | null, limit: number): number | undefined => {
@@ -156,17 +151,22 @@ export function createStandInHandler(options: StandInOptions = {}) {
       const lng = coordinate(url.searchParams.get('longitude'), 180);
       sendJson(res, 200, locate(fixedCity, lat, lng));
     } else if (name === 'poiSearch' && req.method === 'POST') {
-      void readBody(req).then((body) => {
-        if (res.headersSent) return;
-        let args: unknown;
-        try {
-          args = body === undefined ? undefined : JSON.parse(body);
-        } catch {
-          args = undefined;
-        }
-        if (args === undefined) sendJson(res, 400, null);
-        else sendJson(res, 200, searchPlaces(args));
-      });
+      void readBody(req, MAX_BODY_BYTES).then(
+        (body) => {
+          let args: unknown;
+          try {
+            args = JSON.parse(body.toString('utf8'));
+          } catch {
+            args = undefined;
+          }
+          if (args === undefined) sendJson(res, 400, null);
+          else sendJson(res, 200, searchPlaces(args));
+        },
+        (e: unknown) => {
+          if (e instanceof BodyTooLarge) sendJson(res, 413, null, tooLargeHeaders);
+          else res.destroy();
+        },
+      );
     } else {
       sendJson(res, 404, null);
     }

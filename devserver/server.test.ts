@@ -1,6 +1,9 @@
 import * as net from 'node:net';
 
+import { EiUploadPromiseRspSchema } from '@base/proto/generated/ei_upload_pb';
 import { startStandIn } from '@test/support/standIn';
+
+import { SAMPLE_NEEDER_MOBILE } from './api/state';
 
 const standIn = startStandIn();
 
@@ -31,4 +34,75 @@ describe('the stand-in servers', () => {
       expect(await rawStatusLine('GET / HTTP/1.1\r\nHost: x\r\n\r\n')).toBe('HTTP/1.1 200 OK');
     },
   );
+});
+
+describe('oversized bodies', () => {
+  const MiB = 1024 * 1024;
+  const body = (size: number, chunked: boolean): BodyInit =>
+    chunked
+      ? new ReadableStream({
+          start(c) {
+            for (let left = size; left > 0; left -= 64 * 1024) c.enqueue(new Uint8Array(64 * 1024));
+            c.close();
+          },
+        })
+      : Buffer.alloc(size);
+
+  const targets: [string, (chunked: boolean) => Promise<Response>][] = [
+    [
+      'an API form',
+      (chunked) =>
+        fetch(`${standIn.server.url}go/ei/quorvix/config/common`, {
+          method: 'POST',
+          body: body(2 * MiB, chunked),
+          duplex: 'half',
+        } as RequestInit),
+    ],
+    [
+      "the mini program's payment",
+      (chunked) =>
+        fetch(`${standIn.server.url}__stand_in/wechat/miniPay`, {
+          method: 'POST',
+          body: body(2 * MiB, chunked),
+          duplex: 'half',
+        } as RequestInit),
+    ],
+    [
+      'the place search',
+      (chunked) =>
+        fetch(`${standIn.server.url}__stand_in/poiSearch`, {
+          method: 'POST',
+          body: body(MiB, chunked),
+          duplex: 'half',
+        } as RequestInit),
+    ],
+  ];
+
+  it.each(targets.flatMap(([name, send]) => [true, false].map((c) => [name, c, send] as const)))(
+    'to %s (chunked %s) are answered 413, and the server goes on',
+    async (_name, chunked, send) => {
+      expect((await send(chunked)).status).toBe(413);
+      expect((await fetch(standIn.server.url)).status).toBe(200);
+    },
+  );
+
+  it('to a pre-signed upload are answered 413', async () => {
+    const token = await standIn.login(SAMPLE_NEEDER_MOBILE);
+    const { signUrl } = (
+      await standIn.api(EiUploadPromiseRspSchema, 'go/ei/quorvix/upload/getUploadPromise', {
+        token,
+        params: [
+          ['content_type', 'image/jpeg'],
+          ['ext', 'jpg'],
+          ['upload_type', 'order'],
+        ],
+      })
+    ).data!;
+    const res = await fetch(signUrl, {
+      method: 'PUT',
+      headers: { 'content-type': 'image/jpeg' },
+      body: Buffer.alloc(11 * MiB),
+    });
+    expect(res.status).toBe(413);
+  });
 });

@@ -1,4 +1,7 @@
+import * as fs from 'node:fs';
 import * as http from 'node:http';
+import * as os from 'node:os';
+import * as path from 'node:path';
 
 import { startStandIn } from '@test/support/standIn';
 
@@ -24,5 +27,23 @@ describe('the web build', () => {
 
   it('answers index.html for an app route', async () => {
     expect(await rawGet('/home/%E5%8C%BB%E9%99%A2')).toBe(200);
+  });
+});
+
+describe('links inside the web build', () => {
+  it.each(['/leak.txt', '/linked/secret.txt', '/linked/'])('are not followed: %s', async (p) => {
+    const outside = fs.mkdtempSync(path.join(os.tmpdir(), 'outside-'));
+    fs.writeFileSync(path.join(outside, 'secret.txt'), 'secret');
+    const dist = standIn.distDir;
+    fs.rmSync(path.join(dist, 'leak.txt'), { force: true });
+    fs.rmSync(path.join(dist, 'linked'), { force: true });
+    fs.symlinkSync(path.join(outside, 'secret.txt'), path.join(dist, 'leak.txt'));
+    fs.symlinkSync(outside, path.join(dist, 'linked'));
+    try {
+      expect(await rawGet(p)).toBe(403);
+      expect(await rawGet('/index.html')).toBe(200);
+    } finally {
+      fs.rmSync(outside, { recursive: true, force: true });
+    }
   });
 });

@@ -31,6 +31,7 @@ import { EiUserInfoRspSchema, EiUserSearchRspSchema } from '../../src/biz/proto/
 import { startStandIn } from '../../test/support/standIn';
 import {
   OrderState,
+  ROLE_GIVER,
   SAMPLE_GIVER_MOBILE,
   SAMPLE_GIVER_UID,
   SAMPLE_NEEDER_MOBILE,
@@ -284,6 +285,40 @@ describe('the areas, for the sample customer', () => {
   });
 });
 
+describe('the price of an order', () => {
+  it("is the stand-in's own estimate, whatever the app sends: a 1-fen order cannot be made nor paid", async () => {
+    const token = await login(SAMPLE_NEEDER_MOBILE);
+    const where: [string, string | number][] = [
+      ['ad_code', '310101'],
+      ['city_code', '021'],
+      ['place', '申江第一医院'],
+      ['latitude', '31.2165'],
+      ['longitude', '121.4693'],
+      ['needer_id', 1],
+    ];
+    const estimate = await api(EiPreMoneyRspSchema, 'go/ei/quorvix/order/preMoney', { token, params: where });
+    const total = estimate.data!.baseMoney + estimate.data!.timeMoney * estimate.data!.preTime;
+    const created = await api(EiOrderCreateRspSchema, 'go/ei/quorvix/order/create', {
+      token,
+      params: [...where, ['date_time', 1800000000], ['pre_money', 1], ['attach_list', ''], ['desc', '']],
+    });
+    expect(created.data?.orderPreMoney).toBe(total);
+    const orderId = created.data!.orderId;
+    expect(standIn.server.api.order(orderId)).toMatchObject({ preMoney: total, purchaseMoney: total });
+    const pay = await api(EiWeChatDataRspSchema, 'go/ei/quorvix/pay/getMiniPayInfo', {
+      token,
+      params: [['id', orderId]],
+    });
+    expect(pay.data?.money).toBe(total);
+    const paid = await fetch(`${standIn.server.url}__stand_in/wechat/miniPay`, {
+      method: 'POST',
+      body: JSON.stringify({ userName: pay.data!.origId, path: `${pay.data!.url}&money=0.01` }),
+    });
+    expect(await paid.json()).toEqual({ paid: false, msg: '支付金额有误' });
+    expect(standIn.server.api.order(orderId)?.status).toBe(OrderState.noPreMoney);
+  });
+});
+
 describe('grabbing and serving, for the sample companion', () => {
   let giver: string;
   beforeEach(async () => {
@@ -315,6 +350,37 @@ describe('grabbing and serving, for the sample companion', () => {
     const rsp = await publicOrders(giver);
     expect(rsp.data?.orderList[0].place).toBe('申江第一医院');
     expect(rsp.data?.orderList.every((o) => o.orderStatus === OrderState.wait)).toBe(true);
+  });
+
+  it.each([
+    ['a certified companion', () => login(SAMPLE_GIVER_MOBILE), true],
+    ['a customer', () => login(SAMPLE_NEEDER_MOBILE), false],
+    [
+      'a companion not yet certified',
+      async () => {
+        const token = await login('13912340000');
+        standIn.server.api.users.get(standIn.server.api.tokens.get(token)!)!.role = ROLE_GIVER;
+        return token;
+      },
+      false,
+    ],
+    ['nobody logged in', async () => '', false],
+  ])('shows whom a public order is for only to a certified companion: %s', async (_name, who, sees) => {
+    const token = await who();
+    const cards = (await publicOrders(token)).data?.orderList ?? [];
+    expect(cards.length).toBeGreaterThan(0);
+    expect(cards.every((o) => (o.neederName !== '' && o.age > 0) === sees)).toBe(true);
+    const detail = await api(EiOrderDetailRspSchema, 'go/ei/quorvix/giver/orderDetail', {
+      token,
+      params: [['order_id', cards[0].id]],
+    });
+    if (sees) {
+      expect(detail.data?.orderDetail?.neederName).not.toBe('');
+      // Never the birth date of a patient whose order is still open.
+      expect(detail.data?.orderDetail?.neederBirthday).toBe(0);
+    } else {
+      expect(detail.code).not.toBe(200);
+    }
   });
 
   it('lets an order be grabbed once only', async () => {

@@ -94,19 +94,32 @@ export function pageOf<T>(items: T[], page: number, size: number): { items: T[];
 
 export class BodyTooLarge extends Error {}
 
-/** The whole request body, refused past `limit` bytes. */
+/**
+ * The whole request body, refused past `limit` bytes (a declared length already). A refused body is
+ * still taken in and dropped, so the client reads the answer instead of a reset; answer it with
+ * `tooLargeHeaders`, which ends the connection after the answer.
+ */
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
-    let size = 0;
+    let size = Number(req.headers['content-length'] ?? 0);
+    let refused = false;
+    const refuse = () => {
+      refused = true;
+      chunks.length = 0;
+      reject(new BodyTooLarge());
+    };
+    if (size > limit) refuse();
+    size = 0;
     req.on('data', (c: Buffer) => {
+      if (refused) return;
       size += c.length;
-      if (size > limit) {
-        reject(new BodyTooLarge());
-        req.destroy();
-      } else chunks.push(c);
+      if (size > limit) refuse();
+      else chunks.push(c);
     });
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
+
+export const tooLargeHeaders = { connection: 'close' } as const;

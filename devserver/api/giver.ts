@@ -39,6 +39,8 @@ const GIVER_TABS: Record<number, (o: Order) => boolean> = {
 const GIVER_UNDER_REVIEW = 2;
 
 const isPublic = (o: Order) => o.status === OrderState.wait && o.giverUid === 0;
+/** Companions whose certification was accepted: the only ones who see whom an open order is for. */
+const isCertified = (u: User | undefined) => u?.giverStatus === GIVER_CERTIFIED;
 
 function profile(
   state: ApiState,
@@ -103,12 +105,12 @@ export const giverRoutes: Routes = {
   // A companion sees the orders they serve and the ones still open for grabbing.
   orderDetail: authed(({ state, params }, user) => {
     const order = state.order(params.int('order_id'));
-    if (!order || (order.giverUid !== user.uid && !isPublic(order))) return fail('订单不存在');
-    return reply(EiOrderDetailRspSchema, {
-      code: 200,
-      msg: 'success',
-      data: orderDetailData(state, order, true),
-    });
+    const serves = order?.giverUid === user.uid;
+    if (!order || (!serves && !(isPublic(order) && isCertified(user)))) return fail('订单不存在');
+    const data = orderDetailData(state, order, true);
+    // An order still open for grabbing tells no one the patient's birth date.
+    if (!serves && data.orderDetail) data.orderDetail.neederBirthday = 0;
+    return reply(EiOrderDetailRspSchema, { code: 200, msg: 'success', data });
   }),
 
   publicOrders: ({ state, params, user }) => {
@@ -130,7 +132,12 @@ export const giverRoutes: Routes = {
       msg: 'success',
       data: {
         hasMore: page.hasMore,
-        orderList: page.items.map((o) => orderCard(state, o)),
+        // Where and when is for anyone; whom the visit is for only for certified companions.
+        orderList: page.items.map((o) =>
+          isCertified(user)
+            ? orderCard(state, o)
+            : { ...orderCard(state, o), neederName: '', sex: 0, age: 0 },
+        ),
       },
     });
   },

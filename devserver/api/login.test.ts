@@ -3,6 +3,15 @@ import { EiLoginRspSchema } from '../../src/biz/proto/generated/ei_login_pb';
 import { EiProfileRspSchema } from '../../src/biz/proto/generated/ei_me_pb';
 import { callApi, decoded, startStandIn, TEST_CODE } from '../../test/support/standIn';
 import { startDevServer } from '../server';
+import {
+  CODE_DEAD_TEXT,
+  CODE_TRIES,
+  CODE_WRONG_TEXT,
+  PHONE_LOCKED_TEXT,
+  PHONE_TRIES_PER_HOUR,
+  SENDS_PER_MINUTE,
+  SENDS_TEXT,
+} from './login';
 import { SAMPLE_NEEDER_MOBILE } from './state';
 
 const standIn = startStandIn();
@@ -67,5 +76,65 @@ describe('login', () => {
     expect((await api(CommonRspSchema, 'go/ei/quorvix/user/logout', { token })).code).toBe(200);
     const me = await api(EiProfileRspSchema, 'go/ei/quorvix/me/profile', { method: 'GET', token });
     expect(me.code).toBe(401);
+  });
+});
+
+describe('the limits of the login', () => {
+  const MOBILE = '13912345678';
+  const send = async (mobile = MOBILE) =>
+    (await api(EiLoginRspSchema, 'go/ei/quorvix/login/sendVerifyCode', { params: [['mobile', mobile]] })).msg;
+  const tryCode = async (code: string, mobile = MOBILE) =>
+    (
+      await api(EiLoginRspSchema, 'go/ei/quorvix/login/mobileLogin', {
+        params: [
+          ['mobile', mobile],
+          ['code', code],
+        ],
+      })
+    ).msg;
+  /** As if `seconds` had gone by since the recorded sends and wrong codes. */
+  const later = (seconds: number) => {
+    const s = standIn.server.api;
+    for (const times of [...s.codeSends.values(), ...s.wrongCodes.values()])
+      times.forEach((t, i) => (times[i] = t - seconds));
+  };
+
+  it('a code dies after 5 wrong tries: the right one is refused after that', async () => {
+    await send();
+    const answers: string[] = [];
+    for (let i = 0; i < CODE_TRIES; i++) answers.push(await tryCode('0000'));
+    expect(answers).toEqual([...Array(CODE_TRIES - 1).fill(CODE_WRONG_TEXT), CODE_DEAD_TEXT]);
+    expect(await tryCode(TEST_CODE)).toBe(CODE_WRONG_TEXT);
+    await send();
+    expect(await tryCode(TEST_CODE)).toBe('登录成功');
+  });
+
+  it('a number given 10 wrong codes in an hour takes none, the right one neither, until the hour is over', async () => {
+    // An attacker who asks for a new code whenever one dies and guesses on, from 0000 up.
+    let guess = 0;
+    const answers = new Map<string, number>();
+    while (guess < 40) {
+      if ((await send()) !== '验证码已发送') later(60);
+      const msg = await tryCode(String(guess++).padStart(4, '0'));
+      answers.set(msg, (answers.get(msg) ?? 0) + 1);
+    }
+    expect(answers.get(PHONE_LOCKED_TEXT)).toBe(40 - PHONE_TRIES_PER_HOUR);
+    expect(answers.has('登录成功')).toBe(false);
+    await send();
+    expect(await tryCode(TEST_CODE)).toBe(PHONE_LOCKED_TEXT);
+    // Another number is not held up by it.
+    await send('13912345679');
+    expect(await tryCode(TEST_CODE, '13912345679')).toBe('登录成功');
+    later(3600);
+    expect(await tryCode(TEST_CODE)).toBe('登录成功');
+  });
+
+  it('sends a number 3 codes a minute at most', async () => {
+    const answers: string[] = [];
+    for (let i = 0; i <= SENDS_PER_MINUTE; i++) answers.push(await send());
+    expect(answers).toEqual([...Array(SENDS_PER_MINUTE).fill('验证码已发送'), SENDS_TEXT]);
+    expect(await send('13912345679')).toBe('验证码已发送');
+    later(60);
+    expect(await send()).toBe('验证码已发送');
   });
 });

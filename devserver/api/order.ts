@@ -106,6 +106,20 @@ const pathOf = (state: ApiState, user: User, orderId: number, pathId: number) =>
 /** Estimates by city code, in fen: base price, price per hour, hours. */
 const PRICES: Record<string, [number, number, number]> = { '010': [15000, 5000, 2], '021': [16000, 5000, 2] };
 
+/** The estimate of a visit in the city, as the server reckons it. */
+export function estimateOf(cityCode: string): { baseMoney: number; timeMoney: number; preTime: number } {
+  const [baseMoney, timeMoney, preTime] = Object.hasOwn(PRICES, cityCode)
+    ? PRICES[cityCode]
+    : [12000, 4000, 2];
+  return { baseMoney, timeMoney, preTime };
+}
+
+/** The price an order is created with: always the server's own estimate, never a figure from the app. */
+export function priceOf(cityCode: string): number {
+  const e = estimateOf(cityCode);
+  return e.baseMoney + e.timeMoney * e.preTime;
+}
+
 export const orderRoutes: Routes = {
   preMoney: authed(({ state, params }, user) => {
     const contact = state.contact(params.int('needer_id'));
@@ -116,14 +130,11 @@ export const orderRoutes: Routes = {
       params.real('longitude') === undefined
     )
       return fail('请选择医院');
-    const [baseMoney, timeMoney, preTime] = PRICES[params.text('city_code')] ?? [12000, 4000, 2];
     return reply(EiPreMoneyRspSchema, {
       code: 200,
       msg: 'success',
       data: {
-        baseMoney,
-        timeMoney,
-        preTime,
+        ...estimateOf(params.text('city_code')),
         preDesc: '预估费用 = 基础费用 + 时长费用 × 预估时长，实际以服务结束时为准',
       },
     });
@@ -136,8 +147,8 @@ export const orderRoutes: Routes = {
     if (!contact || contact.ownerUid !== user.uid) return fail('请选择就诊人');
     if (!params.text('place') || lat === undefined || lng === undefined) return fail('请选择医院');
     if (params.int('date_time') <= 0) return fail('请选择就诊时间');
-    const preMoney = params.int('pre_money');
-    if (preMoney <= 0) return fail('预估费用有误');
+    // The app sends the total it showed ("pre_money"); what the order costs is for the server to say.
+    const preMoney = priceOf(params.text('city_code'));
     const giver = state.users.get(params.int('giver_uid'));
     const order = state.addOrder({
       customerUid: user.uid,

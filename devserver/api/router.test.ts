@@ -20,7 +20,10 @@ describe('the signed query', () => {
 
   it.each([
     ['a wrong constant', signedQuery({ signKey: 'not-the-key' })],
-    ['a changed signed value', signedQuery({ signKey: standIn.signKey }).replace('_index=1', '_index=2')],
+    [
+      'a changed signed value',
+      signedQuery({ signKey: standIn.signKey, index: 1 }).replace('_index=1', '_index=2'),
+    ],
     [
       'signed keys without "_sign"',
       signedQuery({ signKey: standIn.signKey }).replace(/&_sign=[0-9a-f]+/, ''),
@@ -50,6 +53,53 @@ describe('the signed query', () => {
     expect((await call('go/ei/quorvix/order/unknown')).status).toBe(404);
     expect(await (await fetch(`${standIn.server.url}some/route`)).text()).toBe('<html>preview</html>');
   });
+});
+
+describe('signatures used again or out of time', () => {
+  const path = 'go/ei/quorvix/broker/index';
+  const now = () => Math.floor(Date.now() / 1000);
+  const status = async (query: string, token = '') =>
+    (await call(path, { method: 'GET', query, token })).status;
+
+  it('refuses a replayed signed request, also after other requests, but not the same one of another user', async () => {
+    const query = signedQuery({ signKey: standIn.signKey });
+    const [mine, theirs] = [await login(SAMPLE_NEEDER_MOBILE), await login(SAMPLE_GIVER_MOBILE)];
+    expect(await status(query, mine)).toBe(200);
+    expect(await status(signedQuery({ signKey: standIn.signKey }), mine)).toBe(200);
+    const again = await call(path, { method: 'GET', query, token: mine });
+    expect(again.status).toBe(403);
+    expect(fromBinary(CommonRspSchema, new Uint8Array(await again.arrayBuffer())).msg).toBe('请求重复');
+    expect(await status(query, theirs)).toBe(200);
+  });
+
+  it.each([
+    ['301 s behind', -301, 403],
+    ['301 s ahead', 301, 403],
+    ['300 s behind', -300, 200],
+    ['300 s ahead', 300, 200],
+  ])('a request signed %s (%i s) gets %i', async (_name, shift, want) => {
+    expect(await status(signedQuery({ signKey: standIn.signKey, timestamp: now() + shift }))).toBe(want);
+  });
+
+  it.each([
+    ['broker/index', 'GET', 403],
+    ['login/sendVerifyCode', 'POST', 403],
+    ['needer/contactList', 'POST', 403],
+    ['config/common', 'POST', 200],
+    ['helper/agreement', 'GET', 200],
+    ['helper/privacy', 'GET', 200],
+    ['helper/permissions', 'GET', 200],
+  ] as const)(
+    'unsigned, %s (%s) is answered %i: only what the app asks before consent',
+    async (action, method, want) => {
+      const res = await call(`go/ei/quorvix/${action}`, {
+        method,
+        query: '',
+        params: [['mobile', '13912345678']],
+      });
+      expect(res.status).toBe(want);
+    },
+  );
 });
 
 describe('reset', () => {

@@ -4,7 +4,16 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { brokerRoutes } from './broker';
 import { cloudRoutes } from './cloud';
 import { configRoutes, normalRoutes } from './config';
-import { BodyTooLarge, fail, Params, readBody, type ApiContext, type Reply, type Routes } from './context';
+import {
+  BodyTooLarge,
+  fail,
+  Params,
+  readBody,
+  tooLargeHeaders,
+  type ApiContext,
+  type Reply,
+  type Routes,
+} from './context';
 import { giverRoutes } from './giver';
 import { helperRoutes } from './helper';
 import { loginRoutes } from './login';
@@ -12,7 +21,7 @@ import { meRoutes } from './me';
 import { neederRoutes } from './needer';
 import { orderRoutes } from './order';
 import { miniPay, payRoutes } from './pay';
-import { checkSignedQuery } from './sign';
+import { checkSignedQuery, freshSignature } from './sign';
 import { ApiState } from './state';
 import { getMedia, putObject, uploadRoutes } from './upload';
 import { userRoutes } from './user';
@@ -21,6 +30,19 @@ export const API_PREFIX = '/go/ei/quorvix/';
 /** Where the web preview's stand-in of the payment mini program pays. */
 export const MINI_PAY_PATH = '/__stand_in/wechat/miniPay';
 const MAX_FORM = 1024 * 1024;
+/**
+ * What the app asks before consent, when it signs nothing: the configuration sync of its start, and the
+ * service documents its web view shows over the consent dialog.
+ */
+const UNSIGNED_ACTIONS: ReadonlySet<string> = new Set([
+  'config/common',
+  'helper/agreement',
+  'helper/privacy',
+  'helper/permissions',
+  // The operator's web site and its disclaimer, which the web view opens without a signed query.
+  'helper/',
+  'helper/agreement.html',
+]);
 
 export interface ApiOptions {
   /** The signing constant shared with a development build. */
@@ -47,9 +69,10 @@ const CORS = {
   'access-control-max-age': '600',
 };
 
-function send(res: ServerResponse, r: Reply): void {
+function send(res: ServerResponse, r: Reply, headers: Record<string, string> = {}): void {
   res.writeHead(r.status, {
     ...CORS,
+    ...headers,
     'content-type': r.contentType ?? 'application/protobuf',
     'content-length': r.body.length,
   });
@@ -120,7 +143,8 @@ export function createApi(options: ApiOptions): ApiServer {
     let body: { userName?: unknown; path?: unknown } | undefined;
     try {
       body = JSON.parse((await readBody(req, MAX_FORM)).toString('utf8')) as typeof body;
-    } catch {
+    } catch (e) {
+      if (e instanceof BodyTooLarge) return send(res, fail('请求太大', 413, 413), tooLargeHeaders);
       body = undefined;
     }
     const result = body ? miniPay(state, body.userName, body.path) : { paid: false, msg: '请求有误' };
@@ -138,20 +162,28 @@ export function createApi(options: ApiOptions): ApiServer {
     const routes = rest.length === 0 && Object.hasOwn(areas, area) ? areas[area] : undefined;
     const handler = routes && Object.hasOwn(routes, action) ? routes[action] : undefined;
     if (!handler) return send(res, fail('接口不存在', 404, 404));
-    // Before consent the app sends no signed keys at all; once it signs, the signature must hold.
-    if (checkSignedQuery(url.searchParams, options.signKey) === 'invalid')
+    const token = String(req.headers['user-token'] ?? '');
+    // Before consent the app sends no signed keys at all, and only asks for the common configuration;
+    // everything else must be signed, once, near the server's time.
+    const signed = checkSignedQuery(url.searchParams, options.signKey);
+    if (signed === 'invalid') return send(res, fail('签名错误', 403, 403));
+    if (signed === 'unsigned' && !UNSIGNED_ACTIONS.has(`${area}/${action}`))
       return send(res, fail('签名错误', 403, 403));
+    if (signed === 'valid') {
+      const fresh = freshSignature(state.seenSignatures, url.searchParams, token, state.now());
+      if (fresh === 'stale') return send(res, fail('请求已过期，请校准手机时间', 403, 403));
+      if (fresh === 'replayed') return send(res, fail('请求重复', 403, 403));
+    }
     let form = url.searchParams;
     if (req.method === 'POST') {
       try {
         // The app labels the form "application/protobuf"; the body is form-encoded all the same.
         form = new URLSearchParams((await readBody(req, MAX_FORM)).toString('utf8'));
       } catch (e) {
-        if (e instanceof BodyTooLarge) send(res, fail('请求太大', 413, 413));
+        if (e instanceof BodyTooLarge) send(res, fail('请求太大', 413, 413), tooLargeHeaders);
         return;
       }
     }
-    const token = String(req.headers['user-token'] ?? '');
     const uid = token ? state.tokens.get(token) : undefined;
     const ctx: ApiContext = {
       state,

@@ -25,3 +25,26 @@ export function checkSignedQuery(query: URLSearchParams, signKey: string): 'unsi
   const got = Buffer.from(sign);
   return got.length === want.length && timingSafeEqual(got, want) ? 'valid' : 'invalid';
 }
+
+/** How far, in seconds, a signed request's "_timestamp" may be from the server's clock either way. */
+export const SIGN_WINDOW_S = 300;
+
+/**
+ * Whether a valid signed request may be served: its time must be near the server's, and the same
+ * signature must not come twice from the same user while it is near (a replay). The signature covers
+ * "_timestamp" and "_index", so a fresh request of the app is always new.
+ */
+export function freshSignature(
+  seen: Map<string, number>,
+  query: URLSearchParams,
+  token: string,
+  now: number,
+): 'fresh' | 'stale' | 'replayed' {
+  const time = Number(query.get('_timestamp'));
+  if (!Number.isSafeInteger(time) || Math.abs(now - time) > SIGN_WINDOW_S) return 'stale';
+  const key = `${token}\n${query.get('_sign')}`;
+  if (seen.has(key)) return 'replayed';
+  if (seen.size >= 256) for (const [k, t] of seen) if (now - t > SIGN_WINDOW_S) seen.delete(k);
+  seen.set(key, time);
+  return 'fresh';
+}

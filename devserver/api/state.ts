@@ -205,6 +205,11 @@ export class ApiState {
   imTokens = new Map<string, { uid: number; deviceId: number }>();
   /** Verification codes sent, by phone number, with the wrong tries left. */
   codes = new Map<string, { code: string; triesLeft: number }>();
+  /** Per phone number, the times (Unix seconds) of the recent code sends and of the recent wrong codes. */
+  codeSends = new Map<string, number[]>();
+  wrongCodes = new Map<string, number[]>();
+  /** Signed requests seen while their time is acceptable, by token and "_sign", with their "_timestamp". */
+  seenSignatures = new Map<string, number>();
   contacts: Contact[] = [];
   orders: Order[] = [];
   giverComments: GiverComment[] = [];
@@ -241,6 +246,9 @@ export class ApiState {
     this.tokens.clear();
     this.imTokens.clear();
     this.codes.clear();
+    this.codeSends.clear();
+    this.wrongCodes.clear();
+    this.seenSignatures.clear();
     this.contacts = [];
     this.orders = [];
     this.giverComments = [];

@@ -1,5 +1,6 @@
 import { EiUploadPromiseRspSchema } from '../../src/base/proto/generated/ei_upload_pb';
 import { startStandIn } from '../../test/support/standIn';
+import { until } from '../../test/support/until';
 import { SAMPLE_NEEDER_MOBILE } from './state';
 
 const standIn = startStandIn();
@@ -43,6 +44,28 @@ describe('image upload through the pre-signed URL', () => {
     const { signUrl } = await promise();
     await put(signUrl, jpeg);
     expect((await put(signUrl, jpeg)).status).toBe(403);
+  });
+
+  it('takes only the first of two overlapping PUTs on the same promise', async () => {
+    const { signUrl, path: objectPath } = await promise();
+    // The first body is held half sent while the second PUT comes in whole.
+    let finish: () => void = () => undefined;
+    const slow = new ReadableStream<Uint8Array>({
+      start(c) {
+        c.enqueue(jpeg.subarray(0, 4));
+        finish = () => {
+          c.enqueue(jpeg.subarray(4));
+          c.close();
+        };
+      },
+    });
+    const first = put(signUrl, slow, { 'content-type': 'image/jpeg', 'content-length': String(jpeg.length) });
+    await until(() => !standIn.server.api.uploadPromises.has(objectPath));
+    const other = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 9, 9, 9, 9, 0xff, 0xd9]);
+    const second = await put(signUrl, other);
+    finish();
+    expect([(await first).status, second.status]).toEqual([200, 403]);
+    expect(standIn.server.api.media.get(objectPath)?.bytes).toEqual(jpeg);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { EiUploadPromiseRspSchema } from '../../src/base/proto/generated/ei_upload_pb';
 import { mediaHost } from './config';
-import { authed, BodyTooLarge, fail, readBody, reply, type Routes } from './context';
+import { authed, BodyTooLarge, fail, readBody, reply, tooLargeHeaders, type Routes } from './context';
 import type { ApiState } from './state';
 
 const UPLOAD_TYPES = new Set(['user_icon', 'auth', 'contact_service', 'im', 'order']);
@@ -42,7 +42,12 @@ export function uploadRoutes(secret: Buffer): Routes {
 }
 
 function refuse(res: ServerResponse, status: number, text: string): void {
-  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' }).end(text);
+  res
+    .writeHead(status, {
+      'content-type': 'text/plain; charset=utf-8',
+      ...(status === 413 ? tooLargeHeaders : {}),
+    })
+    .end(text);
 }
 
 /** The pre-signed PUT: one object per promise, a JPEG content type and a declared length, nothing chunked. */
@@ -68,15 +73,21 @@ export async function putObject(
     return refuse(res, 411, 'MissingContentLength');
   if (Number(length) > MAX_OBJECT) return refuse(res, 413, 'EntityTooLarge');
   if (Number(length) === 0) return refuse(res, 400, 'EmptyObject');
+  // The promise is taken before the body is read: a second PUT that overlaps this one finds it gone.
+  // A body that does not arrive whole gives it back, so the app may try again before it expires.
+  state.uploadPromises.delete(path);
   let bytes: Buffer;
   try {
     bytes = await readBody(req, MAX_OBJECT);
   } catch (e) {
+    state.uploadPromises.set(path, expires);
     if (e instanceof BodyTooLarge) refuse(res, 413, 'EntityTooLarge');
     return;
   }
-  if (bytes.length !== Number(length)) return refuse(res, 400, 'IncompleteBody');
-  state.uploadPromises.delete(path);
+  if (bytes.length !== Number(length)) {
+    state.uploadPromises.set(path, expires);
+    return refuse(res, 400, 'IncompleteBody');
+  }
   state.media.set(path, { contentType: 'image/jpeg', bytes });
   res.writeHead(200, { etag: `"${createHash('md5').update(bytes).digest('hex')}"` }).end();
 }

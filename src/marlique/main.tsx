@@ -5,6 +5,7 @@ import { installOpenSettingsDialog } from '@base/widget/OpenSettingsDialog';
 import { runGuarded } from '@base/init/crashReport';
 import { installDeviceFacilities } from '@platform/install';
 
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppRoot } from './AppRoot';
 import { startUp } from './startup';
 
@@ -30,7 +31,11 @@ function StartedRoot() {
     () => started,
     () => started,
   );
-  return ready ? <AppRoot /> : null;
+  return ready ? (
+    <AppErrorBoundary>
+      <AppRoot />
+    </AppErrorBoundary>
+  ) : null;
 }
 
 /** The entry point: returns at once; the start-up runs inside the guarded error scope. */

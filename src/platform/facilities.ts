@@ -52,12 +52,15 @@ export interface DownloadResult {
   received: number;
 }
 
+/** Thrown for a body longer than the download's `maxBytes`; nothing of it is written. */
+export class DownloadTooLarge extends Error {}
+
 /** Download of a URL into a file, with a client of its own for each call: no proxy, certificates checked. */
 export interface Downloader {
   download(
     url: string,
     toFile: string,
-    options: { connectTimeoutMs: number; receiveTimeoutMs: number },
+    options: { connectTimeoutMs: number; receiveTimeoutMs: number; maxBytes: number },
   ): Promise<DownloadResult>;
 }
 

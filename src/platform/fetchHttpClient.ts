@@ -1,8 +1,9 @@
+import { declaresMoreThan, globalFetch, readBounded, type FetchLike } from './fetchLike';
 import type { HttpClient, HttpExchange, HttpFailureKind, HttpOutcome } from './http';
 
 // fetch cannot tell the connect phase from waiting for the head, so the time before the head gets
-// both budgets and counts as a receive time-out; the body then gets the receive budget.
-async function send(x: HttpExchange): Promise<HttpOutcome> {
+// both budgets and counts as a receive time-out; the whole body then gets the receive budget.
+async function send(fetchImpl: FetchLike, x: HttpExchange): Promise<HttpOutcome> {
   const abort = new AbortController();
   let expired: HttpFailureKind | undefined;
   const arm = (ms: number) =>
@@ -12,22 +13,30 @@ async function send(x: HttpExchange): Promise<HttpOutcome> {
     }, ms);
   let timer = arm(x.connectTimeoutMs + x.receiveTimeoutMs);
   try {
-    const res = await fetch(x.url, {
+    // A redirect is answered as its own status, which the pipeline fails: the token, the form and the
+    // answer of another host never enter the exchange.
+    const res = await fetchImpl(x.url, {
       method: x.method,
       headers: x.headers,
-      body: x.body as BodyInit | undefined,
+      body: x.body,
       signal: abort.signal,
+      redirect: 'manual',
     });
     clearTimeout(timer);
-    const length = Number(res.headers.get('content-length') ?? '0');
-    if (length > x.maxBodyBytes) {
+    if (res.status < 200 || res.status > 299) {
       abort.abort();
-      return { failure: 'tooLarge', detail: `body of ${length} bytes` };
+      return { status: res.status, body: undefined };
+    }
+    if (declaresMoreThan(res, x.maxBodyBytes)) {
+      abort.abort();
+      return { failure: 'tooLarge', detail: 'declared body over the limit' };
     }
     timer = arm(x.receiveTimeoutMs);
-    const body = new Uint8Array(await res.arrayBuffer());
-    if (body.byteLength > x.maxBodyBytes)
-      return { failure: 'tooLarge', detail: `body of ${body.byteLength} bytes` };
+    const body = await readBounded(res, x.maxBodyBytes);
+    if (body === undefined) {
+      abort.abort();
+      return { failure: 'tooLarge', detail: `body over ${x.maxBodyBytes} bytes` };
+    }
     return { status: res.status, body };
   } catch (e) {
     if (expired) return { failure: expired, detail: 'timed out' };
@@ -37,7 +46,10 @@ async function send(x: HttpExchange): Promise<HttpOutcome> {
   }
 }
 
-/** The device's and the browser's HTTP client. Neither lets a script choose a proxy. */
-export function createFetchHttpClient(): HttpClient {
-  return { send, supportsProxy: false };
+/**
+ * The device's (expo/fetch, which streams and can be kept from following redirects) and the browser's
+ * HTTP client. Neither lets a script choose a proxy.
+ */
+export function createFetchHttpClient(fetchImpl: FetchLike = globalFetch): HttpClient {
+  return { send: (x) => send(fetchImpl, x), supportsProxy: false };
 }

@@ -9,9 +9,9 @@ export interface HttpExchange {
   headers: Record<string, string>;
   body?: Uint8Array | string;
   connectTimeoutMs: number;
-  /** Longest silence while waiting for the response head or for the next piece of its body. */
+  /** Longest wait for the response head, and again for the whole body once the head is in. */
   receiveTimeoutMs: number;
-  /** A body longer than this is dropped and the exchange fails as `tooLarge`. */
+  /** A body longer than this fails the exchange as `tooLarge`; its rest is never read. */
   maxBodyBytes: number;
   /** "host:port" of an HTTP proxy; empty or absent for direct connections. */
   proxy?: string;
@@ -20,7 +20,10 @@ export interface HttpExchange {
 export type HttpFailureKind =
   'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'cancel' | 'tooLarge' | 'other';
 
-/** Every status comes back as a response; only a failed exchange is a failure. Never throws. */
+/**
+ * Every status comes back as a response, a redirect too (it is never followed); only a failed exchange
+ * is a failure. Never throws.
+ */
 export type HttpOutcome =
   { status: number; body: Uint8Array | undefined } | { failure: HttpFailureKind; detail: string };
 

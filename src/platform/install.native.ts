@@ -1,7 +1,7 @@
-import { createFetchHttpClient } from './fetchHttpClient';
 import NetInfo from '@react-native-community/netinfo';
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
+import { fetch as expoFetch } from 'expo/fetch';
 import * as Device from 'expo-device';
 import { Directory, File, Paths } from 'expo-file-system';
 import * as Location from 'expo-location';
@@ -22,12 +22,19 @@ import { systemClipboard } from './systemClipboard';
 import { appStateLifecycle } from './appLifecycle';
 import { deviceAppControl } from './appControl.native';
 import { createFetchDownloader } from './fetchDownloader';
+import { createFetchHttpClient } from './fetchHttpClient';
+import type { FetchLike } from './fetchLike';
 import { deviceImageCompressor, deviceImageFiles, deviceImagePicker } from './images.native';
 import { deviceCrashReporter, deviceErrorHooks, devicePushService } from './pushAndCrash.native';
+import { netInfoConnectivity } from './netInfoConnectivity';
 import { deviceWechatSdk } from './wechat.native';
 import { deviceGrpcTransports } from './grpc.native';
 import { deviceSqlite } from './sqlite.native';
 import { deviceTcpSockets } from './tcp.native';
+
+// React Native's own fetch reads every body whole and follows every redirect; expo/fetch streams bodies
+// and answers a redirect as its status when asked to.
+const deviceFetch = expoFetch as unknown as FetchLike;
 
 function writeFile(p: string, bytes: Uint8Array): void {
   const f = new File(p);
@@ -96,7 +103,10 @@ export function installDeviceFacilities(): void {
         if (f.exists) f.delete();
       },
     },
-    downloader: createFetchDownloader({ writeBytes: async (p, bytes) => writeFile(p, bytes) }),
+    downloader: createFetchDownloader({
+      writeBytes: async (p, bytes) => writeFile(p, bytes),
+      client: () => ({ fetch: deviceFetch, close: () => undefined }),
+    }),
     imagePicker: deviceImagePicker,
     imageCompressor: deviceImageCompressor,
     imageFiles: deviceImageFiles,
@@ -118,8 +128,8 @@ export function installDeviceFacilities(): void {
         packageName: Application.applicationId ?? '',
       }),
     },
-    http: createFetchHttpClient(),
-    connectivity: { isConnected: async () => (await NetInfo.fetch()).isConnected === true },
+    http: createFetchHttpClient(deviceFetch),
+    connectivity: netInfoConnectivity(() => NetInfo.fetch()),
     permissions: {
       locationWhenInUseStatus: async () => permissionOf(await Location.getForegroundPermissionsAsync()),
       requestLocationWhenInUse: async () => permissionOf(await Location.requestForegroundPermissionsAsync()),

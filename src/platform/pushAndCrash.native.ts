@@ -39,9 +39,11 @@ export const deviceErrorHooks: ErrorHooks = {
   install(onError) {
     const utils = (globalThis as { ErrorUtils?: GlobalErrorUtils }).ErrorUtils;
     const previous = utils?.getGlobalHandler();
-    utils?.setGlobalHandler((error, isFatal) => {
+    // The scope reports and the app keeps running: the default handler ends a release app on a fatal
+    // error, so it only ever hears of a soft one (development builds still show it).
+    utils?.setGlobalHandler((error) => {
       onError(error);
-      previous?.(error, isFatal);
+      previous?.(error, false);
     });
     const tracking = (
       globalThis as { HermesInternal?: { enablePromiseRejectionTracker?: (o: unknown) => void } }

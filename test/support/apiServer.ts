@@ -20,12 +20,18 @@ export interface ApiServer {
   url: string;
   requests: RecordedRequest[];
   handle(handler: Handler): void;
+  /** Bytes the server has handed to its sockets so far, over all connections. */
+  bytesSent(): number;
   close(): Promise<void>;
 }
 
-/** A local HTTP server that records each request and answers through the handler (200, empty body by default). */
-export async function startApiServer(): Promise<ApiServer> {
+/**
+ * A local HTTP server that records each request and answers through the handler (200, empty body by
+ * default). It listens on 127.0.0.1 unless given another loopback address.
+ */
+export async function startApiServer(host = '127.0.0.1'): Promise<ApiServer> {
   const requests: RecordedRequest[] = [];
+  let closedBytes = 0;
   let handler: Handler = (_req, res) => res.end();
   const sockets = new Set<Socket>();
   const server = http.createServer((req, res) => {
@@ -49,16 +55,20 @@ export async function startApiServer(): Promise<ApiServer> {
   });
   server.on('connection', (s) => {
     sockets.add(s);
-    s.on('close', () => sockets.delete(s));
+    s.on('close', () => {
+      closedBytes += s.bytesWritten;
+      sockets.delete(s);
+    });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) => server.listen(0, host, resolve));
   const { port } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url: `http://${host}:${port}/`,
     requests,
     handle: (h) => {
       handler = h;
     },
+    bytesSent: () => [...sockets].reduce((n, s) => n + s.bytesWritten, closedBytes),
     close: () =>
       new Promise((resolve) => {
         for (const s of sockets) s.destroy();

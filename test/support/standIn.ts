@@ -11,11 +11,16 @@ import { defaultBuildSettings } from '../../src/platform/node/settings';
 
 export interface SignedQueryOptions {
   signKey: string;
+  /** A fresh number of this test process unless given, so no two queries are ever the same. */
   index?: number;
   model?: string;
+  /** Now unless given. */
   timestamp?: number;
   uid?: number;
 }
+
+// The stand-in refuses a signature it has seen: each query made here gets its own "_index".
+let lastIndex = 0;
 
 /** The signed query as the app builds it, in the app's key order. */
 export function signedQuery(o: SignedQueryOptions): string {
@@ -23,7 +28,7 @@ export function signedQuery(o: SignedQueryOptions): string {
     ['package', 'com.velmora.quorvix'],
     ['_ipv', '1'],
     ['_platform', 'android'],
-    ['_index', String(o.index ?? 1)],
+    ['_index', String(o.index ?? ++lastIndex)],
     ['_model', o.model ?? 'Pixel 7'],
     ['_timestamp', String(o.timestamp ?? Math.floor(Date.now() / 1000))],
     ['format', 'pb'],

@@ -11,7 +11,14 @@ export interface OverlayEntry {
   readonly builder: OverlayBuilder;
   /** A tap on the barrier closes it without a result. */
   readonly barrierDismissible: boolean;
+  /** The system back button closes it without a result; otherwise back does nothing while it is on top. */
+  readonly backDismissible: boolean;
   readonly close: (result?: unknown) => void;
+}
+
+export interface OverlayOptions {
+  barrierDismissible?: boolean;
+  backDismissible?: boolean;
 }
 
 type Listener = () => void;
@@ -51,7 +58,7 @@ export class OverlayStack {
   show<T = unknown>(
     kind: OverlayKind,
     builder: OverlayBuilder,
-    options: { barrierDismissible?: boolean } = {},
+    options: OverlayOptions = {},
   ): Promise<T | undefined> {
     if (!this.mounted) return Promise.reject(new Error('no overlay host is mounted'));
     return new Promise<T | undefined>((resolve) => {
@@ -66,16 +73,33 @@ export class OverlayStack {
       };
       this.entries = [
         ...this.entries,
-        { key, kind, builder, barrierDismissible: options.barrierDismissible ?? true, close },
+        {
+          key,
+          kind,
+          builder,
+          barrierDismissible: options.barrierDismissible ?? true,
+          backDismissible: options.backDismissible ?? true,
+          close,
+        },
       ];
       this.notify();
     });
   }
 
-  /** Closes the top overlay, e.g. on the system back button. False when none is open. */
+  /** Closes the top overlay. False when none is open. */
   closeTop(result?: unknown): boolean {
     const top = this.entries[this.entries.length - 1];
     top?.close(result);
+    return top !== undefined;
+  }
+
+  /**
+   * The system back button: closes the top overlay unless it refuses back. True while any overlay is
+   * open, so the pages below never see that press.
+   */
+  back(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (top?.backDismissible) top.close();
     return top !== undefined;
   }
 

@@ -8,9 +8,23 @@ export function isJsonMap(v: unknown): v is JsonMap {
 
 export class JsonShapeError extends Error {}
 
+/**
+ * An integer that stands for itself: a value past 2^53 (1e300 among them) has lost its lower digits and
+ * would name another id.
+ */
+export const isSafeInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+
+/** A safe integer given as a number or as its decimal text ("12", never "12.0" or "1e3"); else undefined. */
+export function safeIntOf(v: unknown): number | undefined {
+  if (isSafeInt(v)) return v;
+  if (typeof v !== 'string' || !/^[+-]?\d{1,16}$/.test(v)) return undefined;
+  const n = Number(v);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
 export function requireInt(json: JsonMap, key: string): number {
   const v = json[key];
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonShapeError(`"${key}" is not an integer`);
+  if (!isSafeInt(v)) throw new JsonShapeError(`"${key}" is not an integer`);
   return v;
 }
 
@@ -38,7 +52,7 @@ export function optionalString(json: JsonMap, key: string): string | undefined {
 export const lenient = {
   int(json: JsonMap, key: string): number | undefined {
     const v = json[key];
-    return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
+    return isSafeInt(v) ? v : undefined;
   },
   string(json: JsonMap, key: string): string | undefined {
     const v = json[key];

@@ -102,6 +102,20 @@ describe('OrderAcceptedModel', () => {
     expect(m.content?.giverInfo).toBeUndefined();
   });
 
+  it.each([1e300, 2 ** 53, -(2 ** 53), 12.5, Infinity])(
+    'leaves the id %p absent: it names no order',
+    (id) => {
+      const m = OrderAcceptedModel.fromJson({
+        content: { order_info: { id }, buyer_info: { uid: id }, giver_info: { id } },
+      });
+      expect([m.content?.orderInfo?.id, m.content?.buyerInfo?.uid, m.content?.giverInfo?.id]).toEqual([
+        undefined,
+        undefined,
+        undefined,
+      ]);
+    },
+  );
+
   it.each([[{}], [null], ['text'], [{ content: [] }]])('gives no content for %p', (json) => {
     expect(OrderAcceptedModel.fromJson(json).content).toBeUndefined();
   });

@@ -27,7 +27,7 @@ export function OverlayHost() {
   const open = entries.length > 0;
   useEffect(() => {
     if (!open) return;
-    const back = BackHandler.addEventListener('hardwareBackPress', () => OuterStack.closeTop());
+    const back = BackHandler.addEventListener('hardwareBackPress', () => OuterStack.back());
     return () => back.remove();
   }, [open]);
 

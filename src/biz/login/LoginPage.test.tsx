@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { BoolKey } from '@base/common/keys';
 import { Get } from '@base/get/Get';
@@ -27,6 +28,14 @@ async function openLoginPage() {
   render(<RootApp />);
   await act(async () => {
     jest.advanceTimersByTime(49);
+  });
+}
+
+/** The login page with the consent dialog open over it. */
+async function openConsent() {
+  await openLoginPage();
+  await act(async () => {
+    jest.advanceTimersByTime(1);
   });
 }
 
@@ -90,6 +99,44 @@ describe('the consent dialog', () => {
     expect(screen.queryByText('设备权限')).toBeNull();
     expect(screen.getByText('温馨提示')).toBeTruthy();
     expect(Nav.routes.map((r) => r.name)).toEqual(['/']);
+  });
+});
+
+describe('the back button on the consent dialog', () => {
+  // The system back button as Android delivers it: the newest handler first, until one takes it.
+  type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+  let handlers: BackListener[];
+  const pressBack = () => [...handlers].reverse().some((h) => h({} as never) === true);
+
+  beforeEach(() => {
+    handlers = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, h) => {
+      handlers.push(h);
+      return { remove: () => void handlers.splice(handlers.indexOf(h), 1) };
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('does nothing: the dialog stays, nothing is stored and the app goes on', async () => {
+    await openConsent();
+    let taken = false;
+    await act(async () => {
+      taken = pressBack();
+    });
+    expect(taken).toBe(true);
+    expect(screen.getByText('温馨提示')).toBeTruthy();
+    expect(BoolKey.hasAgreePrivacy.getValue()).toBe(false);
+    expect(f.app.exits).toBe(0);
+  });
+
+  it('closes a document opened over the dialog, and then the dialog stays', async () => {
+    await openConsent();
+    await act(async () => fireEvent.press(screen.getByText('《设备权限》')));
+    expect(screen.getByText('设备权限')).toBeTruthy();
+    await act(async () => void pressBack());
+    expect(screen.queryByText('设备权限')).toBeNull();
+    await act(async () => void pressBack());
+    expect(screen.getByText('温馨提示')).toBeTruthy();
   });
 });
 

@@ -90,10 +90,14 @@ export function PrivacyPermissionDialog({
   );
 }
 
-/** Opens the consent dialog, which a tap outside does not close, and returns at once. */
+/**
+ * Opens the consent dialog and returns at once. Neither a tap outside nor the back button closes it:
+ * the app is used only after "同 意".
+ */
 PrivacyPermissionDialog.show = (_context: RootContext | undefined, afterAgree: () => void): void => {
   void showDialog((close) => <PrivacyPermissionDialog afterAgree={afterAgree} close={() => close()} />, {
     barrierDismissible: false,
+    backDismissible: false,
   });
 };
 

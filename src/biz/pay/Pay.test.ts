@@ -11,6 +11,7 @@ import { defaultBuildSettings } from '@platform/node/settings';
 import type { RecordingWechatSdk } from '@platform/node/wechat';
 import { customerSession } from '@test/support/customerSession';
 import { startStandIn } from '@test/support/standIn';
+import { until } from '@test/support/until';
 
 import { miniPay } from '../../../devserver/api/pay';
 import { OrderState, SAMPLE_NEEDER_UID } from '../../../devserver/api/state';
@@ -132,16 +133,60 @@ describe('the mini-program payment', () => {
     expect(events).toEqual([]);
   });
 
-  it('a payment replaced while it waits for the server never listens', async () => {
+  it('a payment replaced while it waits for the server never launches nor listens', async () => {
     const id = unpaidOrder();
     const old = Pay.instance(PayRefer.orderDetail);
     const pending = old.pay(id, 3000);
     Pay.instance(PayRefer.orderCenter);
     await pending;
+    expect(launches()).toEqual([]);
     expect(old.isSubscribed).toBe(false);
     wechat.emit({ type: 'launchMiniProgram', errCode: 0, extMsg: 'true' });
     expect(events).toEqual([]);
   });
+
+  it('a payment replaced by another order while it registers launches only the other order', async () => {
+    const first = unpaidOrder();
+    const other = standIn.server.api.addOrder({ ...standIn.server.api.order(first)!, id: 0 }).id;
+    let asked = 0;
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    const register = wechat.registerApi.bind(wechat);
+    wechat.registerApi = async (...a) => {
+      asked += 1;
+      await gate;
+      return register(...a);
+    };
+    const old = Pay.instance().pay(first, 3000);
+    await until(() => asked === 1);
+    const newer = Pay.instance().pay(other, 3000);
+    await until(() => asked === 2);
+    release();
+    await Promise.all([old, newer]);
+    expect(launches().map((c) => c[2])).toEqual([expect.stringContaining(`order_id=${other}&`)]);
+  });
+
+  it.each([
+    ['the same page', () => Pay.instance()],
+    ['an order card, then its details', () => Pay.instance(PayRefer.orderDetail)],
+  ])(
+    'a second tap on one order while its payment is under way (%s) asks once, launches once and the newest listens',
+    async (_name, second) => {
+      const id = unpaidOrder();
+      const first = Pay.instance(PayRefer.orderCenter);
+      const taps = [first.pay(id, 3000), second().pay(id, 3000)];
+      await Promise.all(taps);
+      expect(standIn.server.api.payTickets.size).toBe(1);
+      expect(launches()).toHaveLength(1);
+      expect(first.isSubscribed).toBe(false);
+      expect(wechat.subscribers).toBe(1);
+      wechat.emit({ type: 'launchMiniProgram', errCode: 0, extMsg: 'true' });
+      expect(events).toHaveLength(1);
+      // Once that payment is launched, a new tap pays again (the mini program may have been left unpaid).
+      await Pay.instance().pay(id, 3000);
+      expect(launches()).toHaveLength(2);
+    },
+  );
 
   it('prints its refer as the enumeration does', () => {
     expect(payReferText(PayRefer.orderCenter)).toBe('PayRefer.orderCenter');

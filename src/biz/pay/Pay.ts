@@ -24,6 +24,16 @@ export const PAY_NO_WECHAT_TEXT = '无法打开微信，请确认已安装微信
 const INSTANCE_KEY = 'payOrder';
 const _instanceMap = new Map<string, Pay>();
 
+/**
+ * One order's payment under way, from the tap to the launch. A second tap on the same order joins it and
+ * becomes its owner; a payment replaced by another order's never launches.
+ */
+interface Flight {
+  owner: Pay;
+  readonly done: Promise<void>;
+}
+const flights = new Map<number, Flight>();
+
 /** One mini-program payment attempt, tagged with where it was started. */
 export class Pay {
   private started = false;
@@ -58,30 +68,30 @@ export class Pay {
     return this.unsubscribe !== undefined;
   }
 
-  /** Pays once per object: money in fen. Failures show their text; nothing is thrown. */
-  async pay(orderId: number, money: number): Promise<void> {
-    if (this.started) return;
+  /**
+   * Pays once per object: money in fen. While a payment of the same order is under way (a double tap),
+   * this one takes it over instead of asking for a second. Failures show their text; nothing is thrown.
+   */
+  pay(orderId: number, money: number): Promise<void> {
+    if (this.started) return Promise.resolve();
     this.started = true;
-    const rsp = await BizAPI.getWeCharRsp(orderId);
-    const data = rsp.data;
-    if (rsp.error || !data || data.code !== 200) {
-      Log.printD(`111 === ${data ? JSON.stringify(toJson(EiWeChatReSchema, data.data)) : 'null'}`);
-      okToast(rsp.error?.message || data?.msg || PAY_SERVER_ERROR_TEXT);
-      return;
+    const running = flights.get(orderId);
+    if (running) {
+      running.owner = this;
+      return running.done;
     }
-    const { wechatAppId, wechatUniversalLink } = facilities.settings;
-    const wechat = facilities.wechat;
-    const registered = await wechat.registerApi(wechatAppId, wechatUniversalLink);
-    if (registered) {
-      const path = `${data.data.url}&money=${ParamText.real(money / 100)}`;
-      const launched = await wechat.launchMiniProgram(data.data.origId, path, MINI_PROGRAM_TYPE_RELEASE);
-      if (!launched) okToast(PAY_NO_WECHAT_TEXT);
-    } else {
-      okToast(PAY_REGISTER_FAILED_TEXT);
-    }
-    // A payment replaced while it was asking the server must not listen after all.
-    if (this.disposedFlag) return;
-    this.unsubscribe = wechat.onResponse((r) => this.onResponse(r));
+    const flight: Flight = {
+      owner: this,
+      done: Promise.resolve()
+        .then(() => Pay.fly(flight, orderId, money))
+        .finally(() => flights.delete(orderId)),
+    };
+    flights.set(orderId, flight);
+    return flight.done;
+  }
+
+  private listen(): void {
+    this.unsubscribe = facilities.wechat.onResponse((r) => this.onResponse(r));
   }
 
   private onResponse(r: WechatResponse): void {
@@ -96,5 +106,31 @@ export class Pay {
       default:
         eventCenter.emit(EVENT_PAYSUCESS, { refer: this.refer ?? null });
     }
+  }
+
+  /** The steps of one payment; each wait may end with the payment replaced, which then goes no further. */
+  private static async fly(flight: Flight, orderId: number, money: number): Promise<void> {
+    const replaced = () => flight.owner.disposedFlag;
+    const rsp = await BizAPI.getWeCharRsp(orderId);
+    if (replaced()) return;
+    const data = rsp.data;
+    if (rsp.error || !data || data.code !== 200) {
+      Log.printD(`111 === ${data ? JSON.stringify(toJson(EiWeChatReSchema, data.data)) : 'null'}`);
+      okToast(rsp.error?.message || data?.msg || PAY_SERVER_ERROR_TEXT);
+      return;
+    }
+    const { wechatAppId, wechatUniversalLink } = facilities.settings;
+    const wechat = facilities.wechat;
+    const registered = await wechat.registerApi(wechatAppId, wechatUniversalLink);
+    if (replaced()) return;
+    if (registered) {
+      const path = `${data.data.url}&money=${ParamText.real(money / 100)}`;
+      const launched = await wechat.launchMiniProgram(data.data.origId, path, MINI_PROGRAM_TYPE_RELEASE);
+      if (!launched) okToast(PAY_NO_WECHAT_TEXT);
+    } else {
+      okToast(PAY_REGISTER_FAILED_TEXT);
+    }
+    // The owner may have been replaced while the launch call was out.
+    if (!replaced()) flight.owner.listen();
   }
 }

@@ -61,14 +61,23 @@ describe('deep links', () => {
       expect(calls[2]).toEqual(['messagePage', 1, 123, '', '']);
     });
 
-    it.each(['', '&uid=', '&uid=abc', '&uid=12x', '&uid=-3', '&uid=0', '&uid=1.5'])(
-      'a chat link with uid "%s" changes nothing',
-      (uid) => {
-        expect(helper.checkSchemeUrlAndGo(undefined, `zv://x/message?page=chatTab${uid}`)).toBe('');
-        jest.runAllTimers();
-        expect(calls).toEqual([]);
-      },
-    );
+    it.each([
+      '',
+      '&uid=',
+      '&uid=abc',
+      '&uid=12x',
+      '&uid=-3',
+      '&uid=0',
+      '&uid=1.5',
+      '&uid=12.0',
+      '&uid=1e3',
+      '&uid=9007199254740993',
+      '&uid=99999999999999999999',
+    ])('a chat link with uid "%s" changes nothing', (uid) => {
+      expect(helper.checkSchemeUrlAndGo(undefined, `zv://x/message?page=chatTab${uid}`)).toBe('');
+      jest.runAllTimers();
+      expect(calls).toEqual([]);
+    });
   });
 
   describe('logged out', () => {
@@ -112,6 +121,10 @@ describe('deep links', () => {
     ['profile', 3],
     ['mine', 0],
     ['', 0],
+    ['constructor', 0],
+    ['toString', 0],
+    ['__proto__', 0],
+    ['hasOwnProperty', 0],
   ])('tab "%s" has index %d', (tab, index) => {
     expect(helper.tabIndex(tab)).toBe(index);
   });

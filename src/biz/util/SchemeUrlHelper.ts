@@ -1,5 +1,6 @@
 import { EVENT_SCHEMEJUMPTOPAGE, eventCenter } from '@base/common/events';
 import { System, type RootContext } from '@base/common/system';
+import { safeIntOf } from '@base/model/json';
 
 import { parseLink } from './schemeUrl';
 
@@ -35,7 +36,7 @@ const ACCEPTED_PATHS: ReadonlySet<string> = new Set([
 ]);
 
 const TAB_INDEX: Readonly<Record<string, number>> = { home: 0, order: 1, message: 2, profile: 3 };
-const UID = /^[0-9]{1,15}$/;
+const UID = /^[0-9]+$/;
 
 /** Turns a link of the application's own scheme into navigation. */
 export class SchemeUrlHelper {
@@ -46,8 +47,9 @@ export class SchemeUrlHelper {
 
   private constructor() {}
 
+  /** Only the table's own names: "constructor" and the like are not tabs. */
   tabIndex(tab: string): number {
-    return TAB_INDEX[tab] ?? 0;
+    return Object.hasOwn(TAB_INDEX, tab) ? TAB_INDEX[tab] : 0;
   }
 
   /** Compares the parsed scheme exactly: "zvx:..." or a text that only starts with "zv" is foreign. */
@@ -81,7 +83,7 @@ export class SchemeUrlHelper {
         break;
       case 'chatTab': {
         const uidText = query.get('uid') ?? '';
-        const uid = UID.test(uidText) ? Number(uidText) : 0;
+        const uid = UID.test(uidText) ? (safeIntOf(uidText) ?? 0) : 0;
         // A chat needs a user to talk to: without one the link changes nothing.
         if (uid < 1) return '';
         nav.popOuterToFirst();

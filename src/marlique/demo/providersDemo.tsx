@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { BoolKey } from '@base/common/keys';
 import { Nav } from '@base/get/Nav';
 import { PermissionUtil } from '@base/util/permissionUtil';
 import { CommonTitle } from '@base/widget/CommonTitle';
@@ -23,6 +24,9 @@ function ProvidersDemoHome() {
   useEffect(() => {
     void PermissionUtil.checkAndRequestLocationPermission(() => LocationHelper.instance.startLocation());
   }, []);
+  // These pages come after the consent in the app, and the stand-in serves nothing unsigned but what
+  // the app asks before it: the preview of them goes on as if it had been given.
+  useState(() => BoolKey.hasAgreePrivacy.setValue(true));
   const searchProvider = async () => {
     const p = await Nav.pushNamed<EiGiverProfileItem>('/searchProvider');
     setChosen(p ? p.name : '未选择');

@@ -1,5 +1,6 @@
-import { Agent, ProxyAgent, request, type Dispatcher } from 'undici';
+import { Agent, ProxyAgent, type Dispatcher } from 'undici';
 
+import { concatBytes } from '../fetchLike';
 import type { HttpClient, HttpExchange, HttpFailureKind, HttpOutcome } from '../http';
 
 const TIMEOUT_KINDS: Record<string, HttpFailureKind> = {
@@ -22,7 +23,27 @@ function detailOf(error: unknown): string {
   return typeof code === 'string' ? code : error instanceof Error ? error.name : 'error';
 }
 
-/** Node's client: undici, with its ProxyAgent for a proxy. Certificates are always verified. */
+/**
+ * The origin and the path with its query exactly as written: a URL parser would drop a bare trailing
+ * "?", which the pipeline sends before consent.
+ */
+export function originAndPath(url: string): { origin: string; path: string } {
+  const { origin } = new URL(url);
+  const authority = url.indexOf('//') + 2;
+  const ends = [url.indexOf('/', authority), url.indexOf('?', authority), url.indexOf('#', authority)];
+  const start = Math.min(...ends.filter((i) => i >= 0), url.length);
+  let path = url.slice(start);
+  const hash = path.indexOf('#');
+  if (hash >= 0) path = path.slice(0, hash);
+  return { origin, path: path.startsWith('/') ? path : `/${path}` };
+}
+
+class Expired extends Error {}
+
+/**
+ * Node's client: undici, with its ProxyAgent for a proxy. Certificates are always verified; redirects
+ * are answered as their own status, never followed.
+ */
 export class UndiciHttpClient implements HttpClient {
   readonly supportsProxy = true;
   private readonly dispatchers = new Map<string, Dispatcher>();
@@ -46,13 +67,17 @@ export class UndiciHttpClient implements HttpClient {
   }
 
   async send(x: HttpExchange): Promise<HttpOutcome> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      const res = await request(x.url, {
+      const res = await this.dispatcher(x).request({
+        ...originAndPath(x.url),
         method: x.method,
         headers: x.headers,
         body: x.body,
-        dispatcher: this.dispatcher(x),
       });
+      // The head came within its budget; the whole body must come within the receive time-out too,
+      // however slowly it drips.
+      timer = setTimeout(() => res.body.destroy(new Expired()), x.receiveTimeoutMs);
       const chunks: Uint8Array[] = [];
       let size = 0;
       for await (const chunk of res.body) {
@@ -63,9 +88,12 @@ export class UndiciHttpClient implements HttpClient {
         }
         chunks.push(chunk as Uint8Array);
       }
-      return { status: res.statusCode, body: concat(chunks, size) };
+      return { status: res.statusCode, body: concatBytes(chunks, size) };
     } catch (e) {
+      if (e instanceof Expired) return { failure: 'receiveTimeout', detail: 'answer not complete in time' };
       return { failure: failureKindOf(e), detail: detailOf(e) };
+    } finally {
+      clearTimeout(timer);
     }
   }
 
@@ -75,15 +103,4 @@ export class UndiciHttpClient implements HttpClient {
     this.dispatchers.clear();
     await Promise.all(all.map((d) => d.close()));
   }
-}
-
-function concat(chunks: Uint8Array[], size: number): Uint8Array {
-  if (chunks.length === 1) return new Uint8Array(chunks[0].buffer, chunks[0].byteOffset, size);
-  const out = new Uint8Array(size);
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.byteLength;
-  }
-  return out;
 }

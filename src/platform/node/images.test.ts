@@ -4,6 +4,7 @@ import * as path from 'node:path';
 
 import { startHttpPeer, type HttpPeer } from '@test/support/httpPeer';
 
+import { DownloadTooLarge } from '../facilities';
 import { NodeFileSystem } from './fileSystem';
 import { nodeDownloader } from './images';
 
@@ -12,7 +13,7 @@ describe('nodeDownloader', () => {
   let dir: string;
   const files = new NodeFileSystem();
   const download = nodeDownloader((p, b) => files.writeBytes(p, b));
-  const timeouts = { connectTimeoutMs: 5000, receiveTimeoutMs: 30000 };
+  const timeouts = { connectTimeoutMs: 5000, receiveTimeoutMs: 30000, maxBytes: 1024 };
 
   beforeEach(async () => {
     peer = await startHttpPeer();
@@ -43,12 +44,23 @@ describe('nodeDownloader', () => {
     expect(fs.existsSync(to)).toBe(false);
   });
 
+  it.each([
+    ['declared', { 'content-length': 4096 }],
+    ['sent without a length header', {}],
+  ])('refuses a body over the limit %s and writes nothing', async (_name, headers) => {
+    peer.handle('/big', (_q, res) => res.writeHead(200, headers).end(Buffer.alloc(4096)));
+    const to = path.join(dir, 'big.temp');
+    await expect(download.download(`${peer.url}/big`, to, timeouts)).rejects.toBeInstanceOf(DownloadTooLarge);
+    expect(fs.existsSync(to)).toBe(false);
+  });
+
   it('rejects when the server is silent past the receive time-out', async () => {
     peer.handle('/silent', () => undefined);
     await expect(
       download.download(`${peer.url}/silent`, path.join(dir, 'c'), {
         connectTimeoutMs: 5000,
         receiveTimeoutMs: 50,
+        maxBytes: 1024,
       }),
     ).rejects.toBeDefined();
   });

@@ -3,6 +3,7 @@ import * as fsp from 'node:fs/promises';
 import { Agent, fetch as undiciFetch } from 'undici';
 
 import { createFetchDownloader } from '../fetchDownloader';
+import type { FetchLike } from '../fetchLike';
 import type {
   CompressOptions,
   Downloader,
@@ -23,8 +24,8 @@ export function nodeDownloader(writeBytes: (p: string, b: Uint8Array) => Promise
         bodyTimeout: receiveTimeoutMs,
       });
       return {
-        fetch: ((input: string, init?: RequestInit) =>
-          undiciFetch(input, { ...(init as object), dispatcher: agent })) as unknown as typeof fetch,
+        fetch: ((input: string, init: object) =>
+          undiciFetch(input, { ...init, dispatcher: agent })) as unknown as FetchLike,
         close: () => agent.close(),
       };
     },

@@ -3,12 +3,12 @@ import * as path from 'node:path';
 
 import { DirPath } from '@base/common/constants';
 import { StringExt } from '@base/util/utils';
-import { installFacilities } from '@platform/facilities';
+import { DownloadTooLarge, facilities, installFacilities } from '@platform/facilities';
 import { freshFacilities } from '@test/support/facilities';
 import { startHttpPeer, type HttpPeer } from '@test/support/httpPeer';
 import { PNG_1X1 } from '@test/support/pictures';
 
-import { CachedImageManager } from './CachedImageManager';
+import { CachedImageManager, MAX_PICTURE_BYTES } from './CachedImageManager';
 import { DownloadState, type DownloadEntry } from './DownloadEntry';
 
 const settled = (e: DownloadEntry) =>
@@ -178,6 +178,80 @@ describe('CachedImageManager', () => {
     expect(cacheFiles()).toEqual([]);
     await settled(manager.add(url));
     expect(peer.hits('/bad.png')).toBe(2);
+  });
+
+  it('tells the waiters and ends the download when the file check itself fails', async () => {
+    const files = facilities.files;
+    installFacilities({
+      files: {
+        ...files,
+        exists: async () => {
+          throw new Error('storage unmounted');
+        },
+      },
+    });
+    peer.handle('/a.png', (_q, res) => png(res));
+    const url = `${peer.url}/a.png`;
+    const waiters = [manager.add(url), manager.add(url)];
+    expect(await Promise.all(waiters.map(settled))).toEqual([DownloadState.error, DownloadState.error]);
+    expect(manager.isDownloading(url)).toBe(false);
+    installFacilities({ files });
+    expect(await settled(manager.add(url))).toBe(DownloadState.complete);
+  });
+
+  it('stops a picture past the limit sent without a length header after one attempt, keeping nothing', async () => {
+    let sent = 0;
+    peer.handle('/huge.png', (_q, res) => {
+      const socket = res.socket!;
+      res.writeHead(200, { 'content-type': 'image/png' });
+      const chunk = Buffer.alloc(64 * 1024);
+      let left = 3 * MAX_PICTURE_BYTES;
+      const pump = () => {
+        while (left > 0 && !res.destroyed) {
+          left -= chunk.length;
+          if (!res.write(chunk)) return void res.once('drain', pump);
+        }
+        res.end();
+      };
+      res.on('close', () => {
+        left = 0;
+        sent = socket.bytesWritten;
+      });
+      pump();
+    });
+    const url = `${peer.url}/huge.png`;
+    expect(await settled(manager.add(url))).toBe(DownloadState.error);
+    await until(() => sent > 0);
+    expect(peer.hits('/huge.png')).toBe(1);
+    expect(sent).toBeLessThan(2 * MAX_PICTURE_BYTES);
+    expect(cacheFiles()).toEqual([]);
+  });
+
+  it('makes no further attempt once the downloader says the picture is too large', async () => {
+    let attempts = 0;
+    installFacilities({
+      downloader: {
+        download: async (_url, _to, options) => {
+          attempts += 1;
+          expect(options.maxBytes).toBe(MAX_PICTURE_BYTES);
+          throw new DownloadTooLarge('too large');
+        },
+      },
+    });
+    expect(await settled(manager.add('https://media.example/big.png'))).toBe(DownloadState.error);
+    expect(attempts).toBe(1);
+  });
+
+  it('keeps no picture cut short without a length header', async () => {
+    peer.handle('/cut.png', (_q, res) => {
+      res.writeHead(200, { 'content-type': 'image/png' });
+      res.write(PNG_1X1.subarray(0, 20));
+      setImmediate(() => res.socket?.destroy());
+    });
+    const url = `${peer.url}/cut.png`;
+    expect(await settled(manager.add(url))).toBe(DownloadState.error);
+    expect(peer.hits('/cut.png')).toBe(3);
+    expect(cacheFiles()).toEqual([]);
   });
 
   it.each(['', 'ftp://host/a.png', 'packages/base/a.png', 'HTTP://host/a.png'])(

@@ -1,11 +1,13 @@
 import { DirPath } from '@base/common/constants';
 import { StringExt } from '@base/util/utils';
-import { facilities } from '@platform/facilities';
+import { DownloadTooLarge, facilities } from '@platform/facilities';
 
 import { DownloadEntry, DownloadState } from './DownloadEntry';
 import { isImageBytes } from './imageSignature';
 
 const ATTEMPTS = 3;
+/** Largest picture taken; a longer one fails at once, without the rest being read. */
+export const MAX_PICTURE_BYTES = 20 * 1024 * 1024;
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export interface CachedImageManagerOptions {
@@ -85,7 +87,8 @@ export class CachedImageManager {
   }
 
   private start(url: string): void {
-    const run = this._download(url);
+    // Whatever fails on the way (a file check included), the download ends and its waiters are told.
+    const run = this._download(url).catch(() => false);
     this.running.set(url, run);
     void run.then((ok) => {
       this.running.delete(url);
@@ -105,6 +108,7 @@ export class CachedImageManager {
         const r = await facilities.downloader.download(url, temp, {
           connectTimeoutMs: 5000,
           receiveTimeoutMs: 30000,
+          maxBytes: MAX_PICTURE_BYTES,
         });
         if (r.status < 200 || r.status > 299) throw new Error(`status ${r.status}`);
         if (
@@ -118,8 +122,10 @@ export class CachedImageManager {
         if (!isImageBytes(await files.readBytes(temp))) throw new Error('not a picture');
         await files.move(temp, file);
         return true;
-      } catch {
+      } catch (e) {
         await files.delete(temp).catch(() => undefined);
+        // Another attempt would only read as much again.
+        if (e instanceof DownloadTooLarge) return false;
         await nextTurn();
       }
     }

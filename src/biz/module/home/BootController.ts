@@ -9,7 +9,7 @@ import { BoolKey, IntKey, StringKey } from '@base/common/keys';
 import { System } from '@base/common/system';
 import { Get } from '@base/get/Get';
 import { Nav } from '@base/get/Nav';
-import { isJsonMap } from '@base/model/json';
+import { isJsonMap, isSafeInt } from '@base/model/json';
 import { w } from '@base/theme/screenUtil';
 import { BaseGetController } from '@base/widget/BaseGetController';
 import { OrderController } from '@biz/module/order/OrderController';
@@ -140,7 +140,7 @@ export class BootController extends BaseGetController {
   private readonly onUnreadNum = (_event: string, data?: unknown): void => {
     if (isJsonMap(data)) {
       const n = data.unreadNum;
-      if (typeof n === 'number' && Number.isInteger(n)) this.unreadNum = n;
+      if (isSafeInt(n)) this.unreadNum = n;
     }
     this.update([BootController.ID_SWITCH_TAB]);
   };

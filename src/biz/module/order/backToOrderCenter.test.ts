@@ -27,6 +27,13 @@ describe('the grab-success page arguments', () => {
     ['abc', 0],
     ['1.5', 0],
     [1.5, 0],
+    ['12.0', 0],
+    [1e300, 0],
+    ['1e300', 0],
+    [2 ** 53, 0],
+    ['9007199254740993', 0],
+    [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+    [{ toString: () => '7' }, 0],
   ])('reads %p as %p', (value, read) => {
     expect(intArg(value)).toBe(read);
   });

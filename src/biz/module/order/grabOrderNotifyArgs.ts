@@ -1,12 +1,11 @@
 import type { RouteArgs } from '@base/get/Nav';
+import { safeIntOf } from '@base/model/json';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** A route argument read through its text form as an integer; 0 when absent or not one. */
+/** A route argument read as an integer; 0 when absent or not a safe integer. */
 export function intArg(value: unknown): number {
-  if (value === undefined || value === null) return 0;
-  const s = String(value);
-  return /^[+-]?\d+$/.test(s) ? Number(s) : 0;
+  return safeIntOf(value) ?? 0;
 }
 
 /** The visit time, "yyyy年MM月dd日 HH:mm" in local time. */
