@@ -5,7 +5,7 @@ import { BaseGetController } from '@base/widget/BaseGetController';
 import { okToast } from '@base/widget/toast';
 import type { EiWalletInfo } from '@biz/proto/generated/ei_me_pb';
 
-import { failureText, succeeded } from './callOutcome';
+import { failureText } from './callOutcome';
 import { EiWalletLogListLoadingSource } from './EiWalletLogListLoadingSource';
 import { WalletApi } from './WalletApi';
 import type { BankWithDrawalProps } from './walletNavigation';
@@ -55,7 +55,7 @@ export class MyWalletController extends BaseGetController {
   async loadWalletInfo(): Promise<void> {
     const rsp = await WalletApi.walletInfo();
     if (this.isClosed) return;
-    if (succeeded(rsp)) this.walletData = rsp.data.data;
+    if (rsp.isOk) this.walletData = rsp.data?.data;
     else okToast(failureText(rsp));
     this.update();
   }
