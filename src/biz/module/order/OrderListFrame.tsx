@@ -141,7 +141,8 @@ function OrderTabPage<Item>(p: OrderListFrameProps<Item> & { listType: number })
           >
             <FlatList
               data={model.orderList}
-              keyExtractor={p.keyOf}
+              // Pages are counted, not keyed: an order that moved between two loads can come twice.
+              keyExtractor={(item, index) => `${index}:${p.keyOf(item)}`}
               renderItem={({ item }) => p.renderItem(item)}
               contentContainerStyle={styles.list}
             />
