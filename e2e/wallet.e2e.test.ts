@@ -83,6 +83,15 @@ describe('the wallet in the web preview', () => {
     const newest = page.getByTestId('WalletLogItem').first();
     await newest.getByText('-100.5').waitFor();
     await newest.getByText('提现', { exact: true }).waitFor();
+    // The log was scrolled to its end before; it shows its new top now.
+    await page.waitForFunction(`(() => {
+      const log = [...document.querySelectorAll('[data-testid="WalletLog"]')].find((e) => e.offsetParent);
+      const row = log && log.querySelector('[data-testid="WalletLogItem"]');
+      if (!row) return false;
+      const a = row.getBoundingClientRect();
+      const b = log.getBoundingClientRect();
+      return a.top >= b.top && a.top < b.bottom;
+    })()`);
     expect(state.users.get(SAMPLE_GIVER_UID)?.balance).toBe(24950);
     await screenshot(page, 'wallet-6-after-withdrawal');
 

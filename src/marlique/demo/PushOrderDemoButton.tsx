@@ -9,7 +9,7 @@ export const NO_ORDER_TO_PUSH_TEXT = '暂无可推送的订单';
 /** Pushes the newest public order as the IM server pushes one to companions: the content map of "push_order". */
 export async function pushNewestPublicOrder(): Promise<void> {
   const rsp = await HomePageApi.getGiverPublicOrder('new', undefined, undefined, '', 1);
-  const o = !rsp.error && rsp.data?.code === 200 ? rsp.data.data.orderList[0] : undefined;
+  const o = rsp.isOk ? rsp.data?.data.orderList[0] : undefined;
   if (!o) {
     okToast(NO_ORDER_TO_PUSH_TEXT);
     return;

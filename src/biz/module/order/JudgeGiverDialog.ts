@@ -37,7 +37,7 @@ export class JudgeGiverDialog {
     this.redraw();
     const rsp = await BizAPI.judgeGiver(this.orderId, this.content, this.isAnonymous);
     this.committing = false;
-    if (!rsp.error && rsp.data?.code === 200) {
+    if (rsp.isOk) {
       close();
       okToast(JUDGE_DONE_TEXT);
       return;

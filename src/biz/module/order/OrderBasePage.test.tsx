@@ -83,6 +83,16 @@ describe("the customer's order centre", () => {
     expect(count(await cards())).toBe(8);
   });
 
+  it('an order the server lists twice shows twice, without a clash of keys', async () => {
+    const api = standIn.server.api;
+    api.orders.push({ ...api.orders.find((o) => o.customerUid === SAMPLE_NEEDER_UID)! });
+    const errors = jest.spyOn(console, 'error');
+    renderCentre();
+    await waitFor(() => expect(count(screen.queryAllByTestId('OrderItemWidget'))).toBe(9));
+    expect(errors.mock.calls.filter((c) => /same key/.test(String(c[0])))).toEqual([]);
+    errors.mockRestore();
+  });
+
   it('pays an unpaid order from its card: the order leaves "待支付" once the mini program paid', async () => {
     renderCentre();
     await cards();

@@ -20,6 +20,7 @@ import { startApiServer, type ApiServer, type RecordedRequest } from '@test/supp
 import { customerSession } from '@test/support/customerSession';
 import { closeAllPages, freshPages } from '@test/support/pages';
 import { startStandIn } from '@test/support/standIn';
+import { signInAs } from '@test/support/standInSession';
 import { until } from '@test/support/until';
 
 import {
@@ -78,6 +79,21 @@ describe('the order centre on the stand-in', () => {
         .orderList.map((o) => o.oid)
         .sort(),
     ).toEqual(served.sort());
+  });
+
+  it("after a change of account the tabs hold none of the last account's orders, of either role", async () => {
+    await customerSession(standIn);
+    const c = registered();
+    await c.getTabModel(0).onLoadData(true);
+    await c.getGiverTabModelMap(0).onLoadData(true);
+    expect(c.getTabModel(0).orderList).toHaveLength(8);
+    c.tabController.animateTo(2);
+    signInAs(standIn.server, '13912345678');
+    expect(c.getTabModel(0)).toMatchObject({ orderList: [], status: DataStatus.loading, lastId: 0 });
+    expect(c.getGiverTabModelMap(0).orderList).toEqual([]);
+    expect(c.tabController.index).toBe(2);
+    await c.getTabModel(0).onLoadData(true);
+    expect(c.getTabModel(0).status).toBe(DataStatus.empty);
   });
 
   it('pages through a long list: each pull-up asks for the page after the last one held', async () => {

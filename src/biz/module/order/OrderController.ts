@@ -6,7 +6,7 @@ import {
   eventCenter,
   type EventListener,
 } from '@base/common/events';
-import { BoolKey } from '@base/common/keys';
+import { BoolKey, IntKey } from '@base/common/keys';
 import { BaseGetController } from '@base/widget/BaseGetController';
 import { TabController } from '@base/widget/TabController';
 import { BizAPI } from '@biz/util/biz_api/BizAPI';
@@ -33,6 +33,8 @@ export class OrderController extends BaseGetController implements OrderTabOwner 
   readonly giverTabModelMap = new Map<number, OrderGiverTabModel>();
   /** The list type of the last load of either role: the tab the reloads below refresh. */
   currentType = 0;
+  /** The account whose orders the models hold. */
+  private uid = IntKey.uid.getValue();
   private _tabController: TabController | undefined;
   private _giverTabController: TabController | undefined;
 
@@ -68,15 +70,27 @@ export class OrderController extends BaseGetController implements OrderTabOwner 
   }
 
   getTabModel(listType: number): OrderTabModel {
+    this.forStoredAccount();
     let m = this.tabModelMap.get(listType);
     if (!m) this.tabModelMap.set(listType, (m = new OrderTabModel(this, listType)));
     return m;
   }
 
   getGiverTabModelMap(listType: number): OrderGiverTabModel {
+    this.forStoredAccount();
     let m = this.giverTabModelMap.get(listType);
     if (!m) this.giverTabModelMap.set(listType, (m = new OrderGiverTabModel(this, listType)));
     return m;
+  }
+
+  // The controller outlives a logout; the next account must not see the last one's orders, not even
+  // until its own first page arrives.
+  private forStoredAccount(): void {
+    const uid = IntKey.uid.getValue();
+    if (uid === this.uid) return;
+    this.uid = uid;
+    this.tabModelMap.clear();
+    this.giverTabModelMap.clear();
   }
 
   loadData(listType: number, lastId: number) {

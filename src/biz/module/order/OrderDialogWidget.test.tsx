@@ -158,12 +158,14 @@ describe('the pushed-order dialog', () => {
   });
 
   it.each([
-    ['an empty note', '', 16],
-    // 48 characters of 14 at a card width of 299: three lines of 16.8.
-    ['a long note, as measured at the card width', '请准备好病历本和医保卡，'.repeat(4), 51],
+    ['an empty note', '', { height: 16 }],
+    // Characters of 14 wrap at 299 - 70 = 229, 16 to a line, each line 20 high.
+    ['a note of 48 characters', '请准备好病历本和医保卡，'.repeat(4), { minHeight: 60 }],
+    // Two lines at the card's full width, three where the note wraps.
+    ['a note of 40 characters', `${'请准备好病历本和医保卡，'.repeat(3)}需要轮椅`, { minHeight: 60 }],
   ])('%s gives the notes row its height', async (_n, note, height) => {
     await push(order(1, { note }));
     const row = screen.getByTestId('OrderDialogWidget.note').parent!.parent!;
-    expect(StyleSheet.flatten(row.props.style).height).toBe(height);
+    expect(StyleSheet.flatten(row.props.style)).toMatchObject(height);
   });
 });

@@ -16,6 +16,7 @@ import { PushedOrderGrab, type PushedOrder } from './pushedOrder';
 
 const RING_SECONDS = 10;
 const NOTE_FONT = 14;
+const NOTE_LINE = 20;
 
 /** The grab dialog of an order pushed to companions, with its 10-second countdown. */
 export function OrderDialogWidget({ data, close }: { data: PushedOrder; close: (result?: unknown) => void }) {
@@ -35,8 +36,15 @@ export function OrderDialogWidget({ data, close }: { data: PushedOrder; close: (
   };
   const styles = makeStyles();
   const cardWidth = System.width - 2 * w(38);
-  const noteHeight =
-    Utils.boundingTextSize(data.note, { fontSize: sp(NOTE_FONT) }, { maxWidth: cardWidth }).height || w(16);
+  const noteWidth = cardWidth - w(70);
+  // Measured where the note wraps, with its own line height: at the card's full width a long note came
+  // out a line short and ran over the price above it. Should the measure still fall short, the row grows.
+  const noteHeight = Utils.boundingTextSize(
+    data.note,
+    { fontSize: sp(NOTE_FONT), lineHeight: sp(NOTE_LINE) },
+    { maxWidth: noteWidth },
+  ).height;
+  const noteRow = noteHeight ? { minHeight: noteHeight } : { height: w(16) };
   return (
     <View testID="OrderDialogWidget" pointerEvents="box-none" style={styles.frame}>
       <View style={styles.card}>
@@ -45,9 +53,9 @@ export function OrderDialogWidget({ data, close }: { data: PushedOrder; close: (
         <Row label="就诊医院" value={data.place} />
         <Row label="陪诊时间" value={Utils.formatDate(data.dateTime * 1000, { needShowMins: true })} />
         <Row label="预估价格" value={moneyText(data.preMoney)} red />
-        <View style={[styles.row, { height: noteHeight }]}>
+        <View style={[styles.row, noteRow]}>
           <Text style={styles.label}>备注</Text>
-          <Text testID="OrderDialogWidget.note" style={[styles.note, { maxWidth: cardWidth - w(70) }]}>
+          <Text testID="OrderDialogWidget.note" style={[styles.note, { maxWidth: noteWidth }]}>
             {data.note}
           </Text>
         </View>
@@ -128,7 +136,12 @@ const makeStyles = () =>
     label: { fontSize: sp(14), color: argb(AppColors.textSecondary), marginRight: w(10) },
     value: { flexShrink: 1, fontSize: sp(14), color: argb(AppColors.textDark) },
     red: { color: argb(AppColors.priceRed) },
-    note: { fontSize: sp(NOTE_FONT), color: argb(AppColors.priceRed), textAlign: 'right' },
+    note: {
+      fontSize: sp(NOTE_FONT),
+      lineHeight: sp(NOTE_LINE),
+      color: argb(AppColors.priceRed),
+      textAlign: 'right',
+    },
     grabArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     seconds: { fontSize: sp(18), fontWeight: '600', color: argb(AppColors.accent), marginBottom: h(8) },
     ringBox: { width: w(80), height: w(80) },

@@ -141,9 +141,11 @@ function OrderTabPage<Item>(p: OrderListFrameProps<Item> & { listType: number })
           >
             <FlatList
               data={model.orderList}
-              keyExtractor={p.keyOf}
+              // Pages are counted, not keyed: an order that moved between two loads can come twice.
+              keyExtractor={(item, index) => `${index}:${p.keyOf(item)}`}
               renderItem={({ item }) => p.renderItem(item)}
-              contentContainerStyle={styles.list}
+              // The customer's "+" stands 30 above the tab bar: the last card ends clear of it.
+              contentContainerStyle={{ paddingBottom: w(42) }}
             />
           </QuorvixRefresher>
         </View>
@@ -154,7 +156,6 @@ function OrderTabPage<Item>(p: OrderListFrameProps<Item> & { listType: number })
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { paddingBottom: 12 },
 });
 
 const makeBarStyles = () =>

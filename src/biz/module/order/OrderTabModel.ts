@@ -72,13 +72,12 @@ abstract class BaseOrderTabModel<Item, Rsp extends Message & { code: number }> {
 
   /** Applies one answer: a refresh replaces the list, a load-more adds a page the server gave. */
   onDataResp(isRefresh: boolean, result: HttpPbResult<Rsp>): void {
-    const rsp = result.error ? undefined : result.data;
-    const ok = rsp?.code === 200;
-    const page = ok ? this.pageOf(rsp) : [];
+    const rsp = result.isOk ? result.data : undefined;
+    const page = rsp ? this.pageOf(rsp) : [];
     if (isRefresh) {
       this.orderList = [...page];
       this.lastId = page.length ? 1 : 0;
-      this.status = !ok ? DataStatus.error : page.length ? DataStatus.ready : DataStatus.empty;
+      this.status = !rsp ? DataStatus.error : page.length ? DataStatus.ready : DataStatus.empty;
       this.refreshController.refreshCompleted({ resetFooterState: true });
     } else {
       // A refused answer may still carry orders; they are not a page of this list.
@@ -89,7 +88,7 @@ abstract class BaseOrderTabModel<Item, Rsp extends Message & { code: number }> {
       }
       this.refreshController.loadComplete();
     }
-    if (ok) this.hasMore = this.hasMoreOf(rsp);
+    if (rsp) this.hasMore = this.hasMoreOf(rsp);
     this.orderController.update([tabListId(this.pageId, this.listType)]);
   }
 }

@@ -57,7 +57,7 @@ export class PushedOrderGrab {
     const rsp = await BizAPI.grapOrder(2, this.order.id).finally(() => {
       this.grabbing = false;
     });
-    if (rsp.error || rsp.data?.code !== 200) {
+    if (!rsp.isOk) {
       // No answer at all says why, instead of looking as if nothing happened.
       okToast(rsp.data ? rsp.data.msg : rsp.error?.message);
       return false;

@@ -5,6 +5,7 @@ import { useUpdate } from '@base/get/getHooks';
 import { usePageContext, type PageContext } from '@base/get/routeContext';
 import { AppColors, argb } from '@base/theme/colors';
 import { h, sp, w } from '@base/theme/screenUtil';
+import { yuanText } from '@base/util/moneyText';
 import { AssetImage } from '@base/widget/AssetImage';
 import { CommonBottomBtn } from '@base/widget/CommonBottomBtn';
 import { CommonTitle } from '@base/widget/CommonTitle';
@@ -15,7 +16,6 @@ import { AMOUNT_MAX_LENGTH, BankWithDrawalState } from './BankWithDrawalState';
 import { openBindBandCard } from './BindBandCardPage';
 import { openCashBackLog } from './CashBackLog';
 import { closePage, type BankWithDrawalProps } from './walletNavigation';
-import { yuanText } from './walletTexts';
 
 /** The page's constructor arguments, as the wallet pushed them. */
 function propsOf(context: PageContext): BankWithDrawalProps {

@@ -1,7 +1,7 @@
 import { GetxController } from '@base/get/GetxController';
 import { okToast } from '@base/widget/toast';
 
-import { failureText, succeeded } from './callOutcome';
+import { failureText } from './callOutcome';
 import { WalletApi } from './WalletApi';
 import type { BankWithDrawalProps } from './walletNavigation';
 import { withdrawAllText, withdrawalAmount } from './walletTexts';
@@ -68,8 +68,8 @@ export class BankWithDrawalState extends GetxController {
     const rsp = await WalletApi.bindWithDrawal(amount.fen);
     this.submitting = false;
     this.update();
-    if (succeeded(rsp)) {
-      okToast(rsp.data.msg);
+    if (rsp.isOk) {
+      okToast(rsp.data?.msg ?? '');
       this.exits.close(true);
     } else {
       okToast(failureText(rsp));

@@ -44,10 +44,12 @@ export function BindBandCardPage() {
             style={[
               styles.row,
               i > 0 && styles.divided,
-              { minHeight: h(50), paddingHorizontal: w(15), paddingVertical: h(8) },
+              { minHeight: h(50), paddingHorizontal: w(15), paddingVertical: h(10) },
             ]}
           >
-            <Text style={[styles.label, { fontSize: sp(15), width: w(80) }]}>{r.label}</Text>
+            <Text style={[styles.label, { fontSize: sp(15), lineHeight: sp(21), width: w(80) }]}>
+              {r.label}
+            </Text>
             <TextInput
               testID={r.testID}
               onChangeText={r.onChange}
@@ -58,7 +60,7 @@ export function BindBandCardPage() {
               returnKeyType="done"
               enterKeyHint="done"
               submitBehavior="blurAndSubmit"
-              style={[styles.input, { fontSize: sp(15) }]}
+              style={[styles.input, { fontSize: sp(15), lineHeight: sp(21) }]}
             />
           </View>
         ))}
@@ -98,7 +100,8 @@ export function BindBandCardPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(AppColors.pageBackground), alignItems: 'center' },
   card: { alignSelf: 'stretch', backgroundColor: argb(AppColors.white) },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // The label stands level with the field's first line, as the field is two lines high.
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: argb(0xffeeeeee) },
   label: { color: argb(AppColors.textDark) },
   input: { flex: 1, textAlign: 'right', padding: 0, color: argb(AppColors.textDark) },

@@ -2,7 +2,7 @@ import { EVENT_BINDBANKSUCESSCMD, eventCenter } from '@base/common/events';
 import { GetxController } from '@base/get/GetxController';
 import { okToast } from '@base/widget/toast';
 
-import { failureText, succeeded } from './callOutcome';
+import { failureText } from './callOutcome';
 import { WalletApi } from './WalletApi';
 
 export const BindCardCheck = {
@@ -71,8 +71,8 @@ export class BindBandCardPageState extends GetxController {
     const rsp = await WalletApi.bindBankCard(this.name, this.idCard, this.bankCard, this.bankName);
     this.binding = false;
     this.update();
-    if (succeeded(rsp)) {
-      okToast(rsp.data.msg);
+    if (rsp.isOk) {
+      okToast(rsp.data?.msg ?? '');
       eventCenter.emit(EVENT_BINDBANKSUCESSCMD, true);
       this.close();
     } else {

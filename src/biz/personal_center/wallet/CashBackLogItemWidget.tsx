@@ -2,10 +2,11 @@ import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { AppColors, argb } from '@base/theme/colors';
 import { h, sp, w } from '@base/theme/screenUtil';
+import { yuanText } from '@base/util/moneyText';
 import type { EiCashBackLogItem } from '@biz/proto/generated/ei_pay_pb';
 
 import { WALLET_BLUE, WALLET_RED } from './walletColors';
-import { logTime, yuanText } from './walletTexts';
+import { logTime } from './walletTexts';
 
 /**
  * The rows form one card: a single row has all corners curved; otherwise the first its top corners and

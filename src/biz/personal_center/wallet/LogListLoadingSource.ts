@@ -4,8 +4,6 @@ import type { Filled } from '@base/http/filledMessage';
 import type { HttpPbResult } from '@base/http/HttpPbResult';
 import { LoadingMoreBase } from '@biz/component/LoadingMoreBase';
 
-import { succeeded } from './callOutcome';
-
 type Answer = Message & { code: number; msg: string };
 
 /** Asks for the page after `lastId` entries; `hasMore` is what the source believes. */
@@ -36,7 +34,7 @@ export class LogListLoadingSource<T, R extends Answer> extends LoadingMoreBase<T
 
   protected override async loadData(): Promise<boolean> {
     const rsp = await this.request(this.lastId, this.more);
-    if (!succeeded(rsp)) {
+    if (!rsp.isOk || !rsp.data) {
       this.errorText = rsp.error?.message ?? '';
       return false;
     }

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -52,6 +52,13 @@ export function LogListView<T>({
   useEffect(() => {
     if (source.items.length === 0 && source.indicatorStatus === 'none') void source.refresh();
   }, [source]);
+  const list = useRef<FlatList<T>>(null);
+  // A refresh starts the log again (after a withdrawal, its newest entry): show its top, not the place
+  // the old list was scrolled to. A page added below keeps the first entry and the scroll.
+  const first = source.items[0];
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [first]);
 
   const status = source.indicatorStatus;
   const count = source.items.length;
@@ -86,6 +93,7 @@ export function LogListView<T>({
 
   return (
     <FlatList<T>
+      ref={list}
       testID={testID}
       style={styles.full}
       contentContainerStyle={contentStyle}

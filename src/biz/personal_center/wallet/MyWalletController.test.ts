@@ -137,6 +137,46 @@ describe('the wallet page controller', () => {
     expect(info).not.toHaveBeenCalled();
   });
 
+  it('an older answer that arrives after a newer one is not shown; a failed newer load lets it through', async () => {
+    const real = WalletApi.walletInfo.bind(WalletApi);
+    const releases: (() => void)[] = [];
+    // Each answer is fetched at once and handed over when the test releases it.
+    jest.spyOn(WalletApi, 'walletInfo').mockImplementation(async () => {
+      const rsp = await real();
+      await new Promise<void>((r) => releases.push(r));
+      return rsp;
+    });
+    const w = await openWallet(SAMPLE_NEEDER_MOBILE);
+    await until(() => releases.length === 1);
+    user(SAMPLE_NEEDER_UID).bankCard = {
+      name: '陈女士',
+      idCard: '',
+      bankCard: '6222000000005678',
+      bankName: '',
+    };
+    eventCenter.emit(EVENT_BINDBANKSUCESSCMD, true);
+    await until(() => releases.length === 2);
+    releases[1]();
+    await until(() => w.c.walletData !== undefined);
+    releases[0]();
+    await new Promise((r) => setImmediate(r));
+    expect(w.c.walletData?.hasBankCard).toBe(true);
+    expect(w.updates()).toBe(1);
+
+    // A newer load that fails shows nothing new, so the older answer it overtook still counts.
+    user(SAMPLE_NEEDER_UID).balance = 500;
+    void w.c.loadWalletInfo();
+    await until(() => releases.length === 3);
+    const tokens = jest.spyOn(standIn.server.api.tokens, 'get').mockReturnValue(undefined);
+    void w.c.loadWalletInfo();
+    await until(() => releases.length === 4);
+    tokens.mockRestore();
+    releases[3]();
+    await until(() => Toasts.current?.text === '请先登录');
+    releases[2]();
+    await until(() => w.c.walletData?.balance === 500);
+  });
+
   it('stops listening to bindings once the page is gone', async () => {
     const w = await openWallet(SAMPLE_GIVER_MOBILE);
     await until(() => w.c.walletData !== undefined);

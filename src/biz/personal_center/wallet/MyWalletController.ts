@@ -5,7 +5,7 @@ import { BaseGetController } from '@base/widget/BaseGetController';
 import { okToast } from '@base/widget/toast';
 import type { EiWalletInfo } from '@biz/proto/generated/ei_me_pb';
 
-import { failureText, succeeded } from './callOutcome';
+import { failureText } from './callOutcome';
 import { EiWalletLogListLoadingSource } from './EiWalletLogListLoadingSource';
 import { WalletApi } from './WalletApi';
 import type { BankWithDrawalProps } from './walletNavigation';
@@ -25,6 +25,9 @@ export class MyWalletController extends BaseGetController {
   walletData: EiWalletInfo | undefined;
   walletLogSource!: EiWalletLogListLoadingSource;
   private stopFollowingNav: (() => void) | undefined;
+  /** Loads asked for, and the one whose answer `walletData` holds. */
+  private loadsStarted = 0;
+  private loadShown = 0;
 
   constructor(
     context: PageContext,
@@ -53,10 +56,16 @@ export class MyWalletController extends BaseGetController {
   };
 
   async loadWalletInfo(): Promise<void> {
+    const serial = ++this.loadsStarted;
     const rsp = await WalletApi.walletInfo();
-    if (this.isClosed) return;
-    if (succeeded(rsp)) this.walletData = rsp.data.data;
-    else okToast(failureText(rsp));
+    // An answer overtaken by a later load's is older than the wallet shown.
+    if (this.isClosed || serial < this.loadShown) return;
+    if (rsp.isOk) {
+      this.walletData = rsp.data?.data;
+      this.loadShown = serial;
+    } else {
+      okToast(failureText(rsp));
+    }
     this.update();
   }
 

@@ -5,6 +5,7 @@ import { useUpdate } from '@base/get/getHooks';
 import type { PageContext } from '@base/get/routeContext';
 import { AppColors, argb } from '@base/theme/colors';
 import { h, sp, w } from '@base/theme/screenUtil';
+import { yuanText } from '@base/util/moneyText';
 import { AssetImage } from '@base/widget/AssetImage';
 import { BaseGetControllerPage } from '@base/widget/BaseGetControllerPage';
 import { CustomDialog } from '@base/widget/CustomDialog';
@@ -16,7 +17,6 @@ import { LogListView } from './LogListView';
 import { MyWalletController } from './MyWalletController';
 import { WalletImages } from './walletImages';
 import { WalletLogDivider, WalletLogItemWidget } from './WalletLogItemWidget';
-import { yuanText } from './walletTexts';
 
 export const BIND_CARD_NOTICE = '您还未绑定银行卡，请先绑定银行卡';
 

@@ -2,10 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, argb } from '@base/theme/colors';
 import { h, sp, w } from '@base/theme/screenUtil';
+import { yuanText } from '@base/util/moneyText';
 import type { EiWalletLogItem } from '@biz/proto/generated/ei_me_pb';
 
 import { WALLET_BLUE, WALLET_RED } from './walletColors';
-import { logTime, yuanText } from './walletTexts';
+import { logTime } from './walletTexts';
 
 /** One entry of the balance log: income in red with "+", payments in blue with "-". */
 export function WalletLogItemWidget({ item }: { item: EiWalletLogItem }) {

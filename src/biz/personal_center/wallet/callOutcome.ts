@@ -1,15 +1,7 @@
-import type { Filled } from '@base/http/filledMessage';
 import type { HttpPbResult } from '@base/http/HttpPbResult';
 import type { Message } from '@bufbuild/protobuf';
 
 type Answer = Message & { code: number; msg: string };
-
-/** No error, an answer, and code 200. */
-export function succeeded<T extends Answer>(
-  rsp: HttpPbResult<T>,
-): rsp is HttpPbResult<T> & { data: Filled<T> } {
-  return !rsp.error && rsp.data !== undefined && rsp.data.code === 200;
-}
 
 export const SERVER_ERROR_TEXT = '服务器返回错误';
 

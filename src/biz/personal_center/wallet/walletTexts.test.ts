@@ -1,4 +1,6 @@
-import { logTime, withdrawAllText, withdrawalAmount, WithdrawalRefusal as R, yuanText } from './walletTexts';
+import { yuanText } from '@base/util/moneyText';
+
+import { logTime, withdrawAllText, withdrawalAmount, WithdrawalRefusal as R } from './walletTexts';
 
 describe('money on the wallet pages', () => {
   it.each([

@@ -1,10 +1,4 @@
-import { moneyText } from '@base/util/moneyText';
 import { Utils } from '@base/util/utils';
-
-/** Fen as yuan with at least one decimal and no currency sign: 15000 → "150.0", 5 → "0.05". */
-export function yuanText(fen: number): string {
-  return moneyText(fen).slice('¥'.length);
-}
 
 /** A log entry's time, Unix seconds, as local "yyyy-MM-dd HH:mm". */
 export function logTime(seconds: number): string {
