@@ -2,6 +2,7 @@ import type { RouteTable } from '@base/widget/NavHost';
 
 import { ImagesDemoPage } from './ImagesDemoPage';
 import { KitDemoPage } from './KitDemoPage';
+import { orderInfoDemo } from './orderInfoDemo';
 import { providersDemo } from './providersDemo';
 import { searchDemo } from './searchDemo';
 
@@ -11,4 +12,5 @@ export const demos: Readonly<Record<string, RouteTable>> = {
   search: searchDemo,
   providers: providersDemo,
   images: { '/': ImagesDemoPage },
+  orders: orderInfoDemo,
 };
