@@ -1,7 +1,11 @@
+import type { PageContext } from '@base/get/routeContext';
+import { okToast } from '@base/widget/toast';
 import { TipAnimation } from '@biz/module/home/TipAnimation';
 import { BizAPI } from '@biz/util/biz_api/BizAPI';
 
+import { isOk, toastFailure } from '../order_utils/orderAnswer';
 import { OrderInfoController } from '../order_utils/OrderInfoController';
+import { currentPosition, NO_POSITION_TEXT, type PositionSource } from '../order_utils/orderPosition';
 
 /** How long the start tip stays before it fades out. */
 export const START_TIP_MS = 5000;
@@ -18,6 +22,15 @@ export class GiverOrderInfoController extends OrderInfoController {
   /** Grows the start tip in when the page opens and out again 5 s later. */
   animation = new TipAnimation();
   private tipTimer: ReturnType<typeof setTimeout> | undefined;
+  /** A step is being saved; another save waits for it to end. */
+  saving = false;
+
+  constructor(
+    context: PageContext,
+    private readonly position: PositionSource = currentPosition,
+  ) {
+    super(context);
+  }
 
   override onInit(): void {
     this.tipTimer = setTimeout(() => {
@@ -31,6 +44,45 @@ export class GiverOrderInfoController extends OrderInfoController {
   override onClose(): void {
     if (this.tipTimer !== undefined) clearTimeout(this.tipTimer);
     this.tipTimer = undefined;
+  }
+
+  /**
+   * Records a step (photos joined by "," and a description) or skips it, where the companion is. The
+   * server names the step by the order and its name; `pathId` is not sent. Once the server took it, the
+   * caller's callback runs (the entry dialog closes) and the details reload; a reload that fails says so
+   * on its own. One save at a time.
+   */
+  async saveOrderPath(
+    _pathId: number,
+    orderId: number,
+    pathName: string,
+    isJump: boolean,
+    attachUrls: string,
+    desc: string,
+    options: { saveSucessCallBack?: () => void } = {},
+  ): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    this.update([this.updateId]);
+    try {
+      const position = await this.position();
+      if (!position) {
+        okToast(NO_POSITION_TEXT);
+        return;
+      }
+      const urls = attachUrls ? attachUrls.split(',') : [];
+      const rsp = await BizAPI.saveOrderPath(orderId, pathName, isJump, urls, desc.trim(), position);
+      if (!isOk(rsp)) {
+        toastFailure(rsp);
+        return;
+      }
+      okToast(rsp.data?.msg);
+      options.saveSucessCallBack?.();
+      await this.onLoad();
+    } finally {
+      this.saving = false;
+      this.update([this.updateId]);
+    }
   }
 
   /** Cancels an order not started yet, or completes a running one: the server tells them apart. */

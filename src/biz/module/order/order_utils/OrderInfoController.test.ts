@@ -10,10 +10,11 @@ import { OrderController } from '@biz/module/order/OrderController';
 import { Pay } from '@biz/pay/Pay';
 import { PayRefer } from '@biz/pay/PayRefer';
 import { EiOrderDetailRspSchema } from '@biz/proto/generated/ei_needer_pb';
+import { BizAPI } from '@biz/util/biz_api/BizAPI';
 import { freshApi } from '@test/support/api';
 import { startApiServer, type ApiServer } from '@test/support/apiServer';
 import { customerSession } from '@test/support/customerSession';
-import { openOrderInfo, updatesOf } from '@test/support/orderInfo';
+import { detailAnswer, openOrderInfo, updatesOf } from '@test/support/orderInfo';
 import { closeAllPages } from '@test/support/pages';
 import { startStandIn } from '@test/support/standIn';
 import { until } from '@test/support/until';
@@ -37,8 +38,9 @@ const toast = () => toasts.at(-1);
 /** Waits for the load the page starts when it opens. */
 const loaded = (c: { status: DataStatus }) => until(() => c.status !== DataStatus.loading);
 
-const openGiver = (orderId: unknown) =>
-  openOrderInfo('/giverOrderInfo', orderId, (ctx) => new GiverOrderInfoController(ctx));
+const HERE = { longitude: 114.3, latitude: 30.58 };
+const openGiver = (orderId: unknown, position = async () => HERE as typeof HERE | undefined) =>
+  openOrderInfo('/giverOrderInfo', orderId, (ctx) => new GiverOrderInfoController(ctx, position));
 const openNeeder = (orderId: unknown) =>
   openOrderInfo('/neederOrderInfo', orderId, (ctx) => new NeederOrderInfoController(ctx));
 
@@ -270,6 +272,78 @@ describe("the companion's details", () => {
     Nav.back();
     expect(jest.getTimerCount()).toBe(0);
     expect(other.animation.target).toBe(1);
+  });
+});
+
+describe('saving a step', () => {
+  beforeEach(asCompanion);
+
+  const running = () => served(OrderState.doing);
+  const step = (name: string) => running().paths.find((p) => p.pathName === name)!;
+
+  it('records a step with its photos and trimmed description, closes the dialog and shows the reload', async () => {
+    const c = openGiver(running().id);
+    await loaded(c);
+    const closed = jest.fn();
+    const { pathId } = step('就诊');
+    await c.saveOrderPath(pathId, running().id, '就诊', false, 'a.jpg,b.jpg', ' 已就诊 ', {
+      saveSucessCallBack: closed,
+    });
+    expect(step('就诊')).toMatchObject({ status: 2, attach: ['a.jpg', 'b.jpg'], desc: '已就诊' });
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual(['保存成功']);
+    expect(c.orderDetailItem.followPathList.find((p) => p.pathName === '就诊')?.pathStatus).toBe(2);
+  });
+
+  it('skips a step with "isjump" true and no photos or text, without a callback', async () => {
+    const save = jest.spyOn(BizAPI, 'saveOrderPath');
+    const c = openGiver(running().id);
+    await loaded(c);
+    await c.saveOrderPath(step('取药').pathId, running().id, '取药', true, '', '');
+    expect(save).toHaveBeenCalledWith(running().id, '取药', true, [], '', HERE);
+    expect(step('取药').status).toBe(1);
+  });
+
+  it('a refused save keeps the dialog open with the answer, and reloads nothing', async () => {
+    const c = openGiver(running().id);
+    await loaded(c);
+    const reload = jest.spyOn(c, 'onLoad');
+    const closed = jest.fn();
+    await c.saveOrderPath(0, running().id, '挂号', false, '', 'x', { saveSucessCallBack: closed });
+    expect(toasts).toEqual(['该流程已结束']);
+    expect(closed).not.toHaveBeenCalled();
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('a save the server took closes the dialog even when the reload then fails, which says so apart', async () => {
+    const c = openGiver(running().id);
+    await loaded(c);
+    jest.spyOn(BizAPI, 'getGiverOrderDetail').mockResolvedValueOnce(detailAnswer({}, 500, '网络繁忙'));
+    const closed = jest.fn();
+    await c.saveOrderPath(0, running().id, '就诊', false, '', '已就诊', { saveSucessCallBack: closed });
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual(['保存成功', '网络繁忙']);
+    expect(step('就诊').status).toBe(2);
+  });
+
+  it('without a position says so and sends nothing', async () => {
+    const save = jest.spyOn(BizAPI, 'saveOrderPath');
+    const c = openGiver(running().id, async () => undefined);
+    await loaded(c);
+    await c.saveOrderPath(0, running().id, '就诊', false, '', '已就诊');
+    expect(toasts).toEqual(['定位失败，请开启定位后重试']);
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  it('one save at a time: a second tap while the first is under way sends nothing', async () => {
+    const save = jest.spyOn(BizAPI, 'saveOrderPath');
+    const c = openGiver(running().id);
+    await loaded(c);
+    await Promise.all([
+      c.saveOrderPath(0, running().id, '就诊', false, '', '已就诊'),
+      c.saveOrderPath(0, running().id, '就诊', false, '', '已就诊'),
+    ]);
+    expect(save).toHaveBeenCalledTimes(1);
   });
 });
 
