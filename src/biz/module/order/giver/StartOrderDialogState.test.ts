@@ -48,8 +48,9 @@ function openDialog(
 const taken = () =>
   standIn.server.api.orders.find((o) => o.status === OrderState.received && o.giverUid === SAMPLE_GIVER_UID)!;
 
+let f: Awaited<ReturnType<typeof customerSession>>;
 beforeEach(async () => {
-  await customerSession(standIn, SAMPLE_GIVER_MOBILE);
+  f = await customerSession(standIn, SAMPLE_GIVER_MOBILE);
   BoolKey.isAttendant.setValue(true);
 });
 afterEach(() => {
@@ -130,14 +131,12 @@ describe('starting the order', () => {
 
 describe('the position of a start', () => {
   it('is the latest fix of the location service', async () => {
-    const f = await customerSession(standIn, SAMPLE_GIVER_MOBILE);
     locate(f);
     expect(await currentPosition()).toEqual({ longitude: 114.298572, latitude: 30.584355 });
   });
 
   it('without a fix, one is asked for; a failed fix gives none after the wait', async () => {
     jest.useFakeTimers();
-    const f = await customerSession(standIn, SAMPLE_GIVER_MOBILE);
     const position = currentPosition();
     await jest.advanceTimersByTimeAsync(0);
     expect(f.location.starts).toBe(1);
@@ -147,7 +146,6 @@ describe('the position of a start', () => {
   });
 
   it('without the permission, none, and no fix is started', async () => {
-    const f = await customerSession(standIn, SAMPLE_GIVER_MOBILE);
     f.state.permission = 'denied';
     expect(await currentPosition()).toBeUndefined();
     expect(f.location.starts).toBe(0);
@@ -155,7 +153,6 @@ describe('the position of a start', () => {
 
   it('without a fix, the fix asked for is used when it comes', async () => {
     jest.useFakeTimers();
-    const f = await customerSession(standIn, SAMPLE_GIVER_MOBILE);
     const position = currentPosition();
     await jest.advanceTimersByTimeAsync(0);
     f.location.emit({ latitude: 31.2, longitude: 121.5, city: '上海', adCode: '310100', cityCode: '021' });

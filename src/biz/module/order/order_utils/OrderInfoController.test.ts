@@ -260,6 +260,8 @@ describe("the companion's details", () => {
   });
 
   it('the start tip grows in at once and away after 5 s, whether the details came or not; none after closing', () => {
+    // No request under fake timers: the HTTP client keeps timers of its own.
+    jest.spyOn(BizAPI, 'getGiverOrderDetail').mockResolvedValue(detailAnswer({}));
     jest.useFakeTimers();
     const c = openGiver(1);
     expect(c.animation.target).toBe(1);
