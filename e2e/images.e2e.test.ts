@@ -1,4 +1,4 @@
-import { screenshot } from '../test/support/browser';
+import { pickFromAlbum, samplePicture, screenshot } from '../test/support/browser';
 import { webPreview } from '../test/support/webPreview';
 
 describe('picture elements in the web preview', () => {
@@ -58,15 +58,8 @@ describe('picture elements in the web preview', () => {
     await page.goto(`${preview.server.url}?demo=images`);
     await page.getByTestId('ImagesDemo.pick').click();
     await page.getByText('拍照').waitFor();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByText('从手机相册选择').click();
-    const photo = Buffer.from(
-      await (await fetch(`${preview.server.url}media/sample/photo_2.png`)).arrayBuffer(),
-    );
-    await (
-      await chooser
-    ).setFiles([
-      { name: 'photo.png', mimeType: 'image/png', buffer: photo },
+    await pickFromAlbum(page, [
+      await samplePicture(preview.server.url, 'photo.png'),
       { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') },
     ]);
 

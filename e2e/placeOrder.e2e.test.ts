@@ -1,5 +1,5 @@
 import { OrderState } from '../devserver/api/state';
-import { screenshot } from '../test/support/browser';
+import { pickFromAlbum, samplePicture, screenshot } from '../test/support/browser';
 import { firstStartLogin } from '../test/support/phoneLogin';
 import { webPreview } from '../test/support/webPreview';
 
@@ -63,12 +63,7 @@ describe('placing an order in the web preview', () => {
 
     // A photo from the album.
     await page.getByTestId('create-order-add-photo').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByText('从手机相册选择').click();
-    const photo = Buffer.from(
-      await (await fetch(`${preview.server.url}media/sample/photo_2.png`)).arrayBuffer(),
-    );
-    await (await chooser).setFiles([{ name: 'photo.png', mimeType: 'image/png', buffer: photo }]);
+    await pickFromAlbum(page, [await samplePicture(preview.server.url, 'photo.png')]);
     await page.getByTestId('create-order-photo').waitFor();
     await page.getByTestId('create-order-remark').fill('请带上病历本');
 

@@ -464,15 +464,75 @@ const drawings: Drawing[] = [
       ctx.moveTo(w * 0.8, h * 0.2); ctx.lineTo(w * 0.2, h * 0.8); ctx.stroke();
     `,
   },
+  {
+    // The chat entry of an order's details: an orange speech bubble.
+    file: `${IMAGES}/ic_chat.webp`,
+    width: 45,
+    height: 45,
+    draw: `
+      ctx.fillStyle = '#FD7029';
+      ctx.beginPath(); ctx.roundRect(w * 0.08, h * 0.12, w * 0.84, h * 0.6, w * 0.16); ctx.fill();
+      ctx.beginPath(); ctx.moveTo(w * 0.26, h * 0.66); ctx.lineTo(w * 0.24, h * 0.9); ctx.lineTo(w * 0.48, h * 0.7);
+      ctx.fill();
+      ctx.fillStyle = '#FFFFFF';
+      for (const x of [0.32, 0.5, 0.68]) { ctx.beginPath(); ctx.arc(w * x, h * 0.42, w * 0.055, 0, Math.PI * 2); ctx.fill(); }
+    `,
+  },
+  {
+    // Beside an order number: two grey sheets.
+    file: `${IMAGES}/ic_copy.webp`,
+    width: 30,
+    height: 30,
+    draw: `
+      ctx.strokeStyle = '#999999'; ctx.lineWidth = 2.5; ctx.lineJoin = 'round';
+      ctx.beginPath(); ctx.roundRect(w * 0.12, h * 0.12, w * 0.52, h * 0.52, 3); ctx.stroke();
+      ctx.fillStyle = '#FFFFFF';
+      ctx.beginPath(); ctx.roundRect(w * 0.36, h * 0.36, w * 0.52, h * 0.52, 3); ctx.fill(); ctx.stroke();
+    `,
+  },
+  {
+    // The state of an order on its fee card: an orange clock.
+    file: `${IMAGES}/ic_wait_pay.webp`,
+    width: 90,
+    height: 90,
+    draw: `
+      ctx.fillStyle = '#FFF1EA'; ctx.beginPath(); ctx.arc(w / 2, h / 2, w * 0.5, 0, Math.PI * 2); ctx.fill();
+      ctx.strokeStyle = '#FD7029'; ctx.lineWidth = 7; ctx.lineCap = 'round';
+      ctx.beginPath(); ctx.arc(w / 2, h / 2, w * 0.3, 0, Math.PI * 2); ctx.stroke();
+      ctx.beginPath(); ctx.moveTo(w / 2, h * 0.32); ctx.lineTo(w / 2, h / 2); ctx.lineTo(w * 0.62, h * 0.6); ctx.stroke();
+    `,
+  },
+  {
+    // A step of the visit done (recorded or skipped): an orange dot.
+    file: `${IMAGES}/order_progress_complete.png`,
+    width: 33,
+    height: 33,
+    draw: `
+      ctx.fillStyle = '#FD7029'; ctx.beginPath(); ctx.arc(w / 2, h / 2, w * 0.46, 0, Math.PI * 2); ctx.fill();
+      ctx.fillStyle = '#FFFFFF'; ctx.beginPath(); ctx.arc(w / 2, h / 2, w * 0.18, 0, Math.PI * 2); ctx.fill();
+    `,
+  },
+  {
+    // A step still to come: a grey ring.
+    file: `${IMAGES}/order_progress_not_complete.png`,
+    width: 33,
+    height: 33,
+    draw: `
+      ctx.fillStyle = '#FFFFFF'; ctx.beginPath(); ctx.arc(w / 2, h / 2, w * 0.44, 0, Math.PI * 2); ctx.fill();
+      ctx.strokeStyle = '#C8C8C8'; ctx.lineWidth = 4;
+      ctx.beginPath(); ctx.arc(w / 2, h / 2, w * 0.38, 0, Math.PI * 2); ctx.stroke();
+    `,
+  },
 ];
 
 async function main(): Promise<void> {
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage();
-    const only = process.argv[2];
-    for (const d of [...drawings, ...personalCentreDrawings]) {
-      if (only && !d.file.includes(only)) continue;
+    // Names on the command line redraw only the files whose path holds one of them.
+    const only = process.argv.slice(2);
+    const all = [...drawings, ...personalCentreDrawings];
+    for (const d of all.filter((x) => only.length === 0 || only.some((n) => x.file.includes(n)))) {
       const type = d.file.endsWith('.png') ? 'image/png' : 'image/webp';
       const dataUrl = await page.evaluate(
         ({ width, height, draw, type }) => {

@@ -452,7 +452,14 @@ describe('grabbing and serving, for the sample companion', () => {
       token: giver,
       params: [['order_id', oid]],
     });
-    expect(detail.data?.followPathList.map((p) => [p.pathName, p.pathStatus])).toEqual([['挂号', 2]]);
+    expect(detail.data?.followPathList.map((p) => [p.pathName, p.pathStatus])).toEqual([
+      ['接到患者', 0],
+      ['挂号', 2],
+      ['候诊', 0],
+      ['就诊', 0],
+      ['取药', 0],
+      ['送回', 0],
+    ]);
   });
 
   it('has served orders in every state of its own list', async () => {

@@ -12,7 +12,7 @@ import {
   EiGiverSearchRspSchema,
 } from '../../src/biz/proto/generated/ei_giver_pb';
 import { EiOrderDetailRspSchema } from '../../src/biz/proto/generated/ei_needer_pb';
-import { authed, fail, ok, pageOf, reply, type Routes } from './context';
+import { authed, fail, ok, pageOf, reply, type Params, type Routes } from './context';
 import { giverStatusOf, orderCard, orderDetailData, PAGE_SIZE, patientOf } from './order';
 import { workStatusOf } from './providers';
 import {
@@ -37,6 +37,9 @@ const GIVER_TABS: Record<number, (o: Order) => boolean> = {
 
 /** Certification status while a reviewer has not decided yet. */
 const GIVER_UNDER_REVIEW = 2;
+// A real position: the app sends none rather than one it made up.
+const hasPosition = (params: Params) =>
+  params.real('longitude') !== undefined && params.real('latitude') !== undefined;
 
 const isPublic = (o: Order) => o.status === OrderState.wait && o.giverUid === 0;
 /** Companions whose certification was accepted: the only ones who see whom an open order is for. */
@@ -151,6 +154,7 @@ export const giverRoutes: Routes = {
       return fail('手慢了，订单已被抢走');
     order.giverUid = user.uid;
     order.status = OrderState.received;
+    if (order.paths.length === 0) order.paths = state.visitSteps();
     return reply(CommonIntDataRspSchema, { code: 200, msg: '抢单成功', data: order.id });
   }),
 
@@ -158,31 +162,35 @@ export const giverRoutes: Routes = {
     const order = servedOrder(state, params.int('order_id'), user.uid);
     if (!order) return fail('订单不存在');
     if (order.status !== OrderState.received) return fail('订单状态已变化');
+    const images = params.list('img_list');
+    if (images.length === 0) return fail('请先上传相关照片，才能启动订单哦～');
+    if (!hasPosition(params)) return fail('缺少定位信息');
     order.status = OrderState.doing;
-    order.startImages = params.list('img_list');
+    order.startImages = images;
     return ok('服务已开始');
   }),
 
+  // The steps are the server's: a save names one by its name, records it or skips it, once.
   saveOrderPath: authed(({ state, params }, user) => {
     const order = servedOrder(state, params.int('oid'), user.uid);
     if (!order) return fail('订单不存在');
     if (order.status !== OrderState.doing) return fail('订单不在服务中');
-    const pathName = params.text('path_name').trim();
-    if (!pathName) return fail('请填写进度名称');
-    const skipped = params.flag('isjump');
-    const pathId = state.newId();
-    order.paths.push({
-      pathId,
-      pathName,
-      attach: skipped ? [] : params.list('attachurls'),
-      desc: params.text('desc'),
-      status: skipped ? 1 : 2,
-      comments: [],
-    });
+    if (!hasPosition(params)) return fail('缺少定位信息');
+    const step = order.paths.find((p) => p.pathName === params.text('path_name'));
+    if (!step) return fail('流程不存在');
+    if (step.status !== 0) return fail('该流程已结束');
+    if (params.flag('isjump')) {
+      step.status = 1;
+    } else {
+      const attach = params.list('attachurls');
+      const desc = params.text('desc').trim();
+      if (attach.length === 0 && !desc) return fail('图片和说明不能同时为空哦！');
+      Object.assign(step, { status: 2, attach, desc });
+    }
     return reply(EiGiverSaveOrderPathRspSchema, {
       code: 200,
       msg: '保存成功',
-      data: { pathInfo: { pathId } },
+      data: { pathInfo: { pathId: step.pathId } },
     });
   }),
 

@@ -6,6 +6,7 @@ import {
 } from '../../src/biz/proto/generated/ei_needer_pb';
 import { EiOrderCreateRspSchema, EiPreMoneyRspSchema } from '../../src/biz/proto/generated/ei_order_pb';
 import { authed, fail, ok, pageOf, reply, type Routes } from './context';
+import { amountOf } from './pay';
 import { ageOf, birthdayOf, OrderState, ROLE_GIVER, type ApiState, type Order, type User } from './state';
 
 export const PAGE_SIZE = 10;
@@ -86,14 +87,13 @@ export function orderDetailData(
       desc: p.desc,
       pathStatus: p.status,
     })),
-    payInfo: order.payTime
-      ? {
-          orderNum: order.orderNo,
-          purchaseTime: order.payTime,
-          purchaseMoney: order.purchaseMoney,
-          payPlatform: '微信支付',
-        }
-      : undefined,
+    // The time the order was placed and the amount it asks for now, paid or not.
+    payInfo: {
+      orderNum: order.orderNo,
+      purchaseTime: order.createdAt,
+      purchaseMoney: amountOf(order),
+      payPlatform: order.payTime ? '微信支付' : '',
+    },
   };
 }
 

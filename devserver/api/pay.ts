@@ -10,7 +10,8 @@ export const MINI_PROGRAM_ID = 'gh_000000000000';
 const MINI_PROGRAM_PAGE = 'pages/pay/index';
 
 const isUnpaid = (o: Order) => o.status === OrderState.init || o.status === OrderState.noPreMoney;
-const amountOf = (o: Order) => (isUnpaid(o) ? o.preMoney : o.purchaseMoney);
+/** What the order asks to be paid: the estimate before the visit, the final fee after it. */
+export const amountOf = (o: Order) => (isUnpaid(o) ? o.preMoney : o.purchaseMoney);
 const payable = (o: Order) => isUnpaid(o) || o.status === OrderState.noPurchase;
 
 export interface MiniPayResult {

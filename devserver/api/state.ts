@@ -168,6 +168,8 @@ export const SAMPLE_NEEDER_MOBILE = '13800000001';
 export const SAMPLE_GIVER_MOBILE = '13800000002';
 export const SYSTEM_UID = 100000;
 
+export const VISIT_STEPS = ['接到患者', '挂号', '候诊', '就诊', '取药', '送回'];
+
 const DAY = 86400;
 const HOUR = 3600;
 
@@ -330,6 +332,18 @@ export class ApiState {
     return order;
   }
 
+  /** The steps of a visit, all pending: what the server lays out for an order once a companion has it. */
+  visitSteps(): OrderPath[] {
+    return VISIT_STEPS.map((pathName) => ({
+      pathId: this.newId(),
+      pathName,
+      attach: [],
+      desc: '',
+      status: 0,
+      comments: [],
+    }));
+  }
+
   contact(nid: number): Contact | undefined {
     return this.contacts.find((c) => c.nid === nid);
   }
@@ -446,14 +460,16 @@ export class ApiState {
       });
     };
     const steps = (recorded: number): OrderPath[] =>
-      ['接到患者', '挂号', '候诊', '就诊', '取药', '送回'].map((pathName, i) => ({
-        pathId: this.newId(),
-        pathName,
-        attach: i < recorded && i % 2 === 0 ? [photos[i % 2]] : [],
-        desc: i < recorded ? `${pathName}已完成` : '',
-        status: i < recorded ? (i === 4 ? 1 : 2) : 0,
-        comments: [],
-      }));
+      this.visitSteps().map((step, i) =>
+        i < recorded
+          ? {
+              ...step,
+              attach: i % 2 === 0 ? [photos[i % 2]] : [],
+              desc: i === 4 ? '' : `${step.pathName}已完成`,
+              status: i === 4 ? 1 : 2,
+            }
+          : step,
+      );
 
     // The sample customer's orders, one in each state; the sample companion serves those that were taken.
     // None is judged yet, so the ended one can be judged from its card.
@@ -474,14 +490,16 @@ export class ApiState {
       desc: '中医调理',
       payTime: now - HOUR,
     });
-    addOrder({
+    const taken = addOrder({
       ...base,
       neederId: mother.nid,
       status: OrderState.received,
       giverUid: SAMPLE_GIVER_UID,
       payTime: now - 2 * HOUR,
       desc: '眼科复诊',
+      attach: [photos[1]],
     });
+    taken.paths = steps(0);
     addOrder({
       ...base,
       neederId: father.nid,

@@ -47,3 +47,26 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
 }
+
+export interface PickedFile {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+/** A picture the stand-in serves, as a file the browser can pick. */
+export async function samplePicture(
+  baseUrl: string,
+  name: string,
+  path = 'sample/photo_2.png',
+): Promise<PickedFile> {
+  const buffer = Buffer.from(await (await fetch(`${baseUrl}media/${path}`)).arrayBuffer());
+  return { name, mimeType: 'image/png', buffer };
+}
+
+/** Takes the album branch of the open photo sheet and picks the files there. */
+export async function pickFromAlbum(page: Page, files: PickedFile[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('从手机相册选择').click();
+  await (await chooser).setFiles(files);
+}

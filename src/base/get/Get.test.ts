@@ -103,3 +103,21 @@ describe('controllers of a route', () => {
     expect(Get.find(Recorder).name).toBe('first');
   });
 });
+
+describe('tagged controllers', () => {
+  it('one type holds a controller per tag, each found, deleted and closed on its own', () => {
+    const stack = new RoutingStack('/');
+    void stack.pushNamed('/a');
+    const a = Get.put(new Recorder('a'), { route: stack.current.key, tag: 'A' });
+    void stack.pushNamed('/a');
+    const b = Get.put(new Recorder('b'), { route: stack.current.key, tag: 'B' });
+    expect(Get.put(new Recorder('dropped'), { tag: 'A' })).toBe(a);
+    expect(Get.find(Recorder, 'A')).toBe(a);
+    expect(Get.find(Recorder, 'B')).toBe(b);
+    expect(Get.isRegistered(Recorder)).toBe(false);
+    stack.back();
+    expect(Get.isRegistered(Recorder, 'B')).toBe(false);
+    expect(Get.find(Recorder, 'A')).toBe(a);
+    expect(Recorder.log).toEqual(['init:a', 'init:b', 'close:b']);
+  });
+});

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BaseImages } from '@base/assets/assetRegistry';
@@ -43,7 +43,16 @@ export abstract class BaseGetControllerPage<T extends BaseGetController> {
 
   abstract createController(context: PageContext): T;
 
-  /** The registered controller of the page's type. */
+  /**
+   * The tag the page's controller registers under; none by default, so one controller serves the kind. A
+   * kind that may be open more than once at a time tags each page, whose parts then find it with
+   * `usePageController`.
+   */
+  protected controllerTag(_context: PageContext): string | undefined {
+    return undefined;
+  }
+
+  /** The registered controller of the page's type (untagged pages). */
   get controller(): T {
     return Get.find(this.controllerType);
   }
@@ -58,19 +67,32 @@ export abstract class BaseGetControllerPage<T extends BaseGetController> {
   }
 
   build(context: PageContext): ReactElement {
-    Get.put(this.createController(context), { route: context.route?.key });
+    const controller = Get.put(this.createController(context), {
+      route: context.route?.key,
+      tag: this.controllerTag(context),
+    });
     return (
-      <View style={styles.scaffold}>
-        <View style={StyleSheet.absoluteFill}>
-          <CommonPageBg hasTopBackground={this.hasTopBackground} />
+      <PageControllerContext.Provider value={controller}>
+        <View style={styles.scaffold}>
+          <View style={StyleSheet.absoluteFill}>
+            <CommonPageBg hasTopBackground={this.hasTopBackground} />
+          </View>
+          {this.buildPage()}
         </View>
-        {this.buildPage()}
-      </View>
+      </PageControllerContext.Provider>
     );
   }
 
   /** The page as a screen element, for a route table or a test. */
   readonly Screen = (): ReactElement => <ControllerPageScreen page={this} />;
+}
+
+const PageControllerContext = createContext<BaseGetController | undefined>(undefined);
+
+/** The controller of the page being drawn, when it is of that type; otherwise the registered one. */
+export function usePageController<T extends BaseGetController>(type: ControllerType<T>): T {
+  const c = useContext(PageControllerContext);
+  return c instanceof type ? c : Get.find(type);
 }
 
 function ControllerPageScreen({ page }: { page: BaseGetControllerPage<BaseGetController> }) {

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors, argb } from '@base/theme/colors';
 import { h, w } from '@base/theme/screenUtil';
 
+import { showDialog } from './showDialog';
+
 export interface CustomDialogProps {
   /** Every caller passes "提醒"; the dialog always shows it. */
   title?: string;
@@ -44,6 +46,21 @@ export function CustomDialog({ content, confirmText, onCancel, onConfirm }: Cust
       </View>
     </View>
   );
+}
+
+/** Asks "提醒" with the content, "暂不" and the confirm button ("确定"); true only for the confirm button. */
+export async function showConfirmDialog(content: string, confirmText = '确定'): Promise<boolean> {
+  const confirmed = await showDialog<boolean>((close) => (
+    <CustomDialog
+      title="提醒"
+      content={content}
+      cancelText="暂不"
+      confirmText={confirmText}
+      onCancel={() => close(false)}
+      onConfirm={() => close(true)}
+    />
+  ));
+  return confirmed === true;
 }
 
 const styles = StyleSheet.create({

@@ -11,6 +11,8 @@ import { CommonNeederListPage } from '@biz/module/place_order/CommonNeederListPa
 import { CreateOrderPage } from '@biz/module/place_order/CreateOrderPage';
 import { BootPage } from '@biz/module/home/BootPage';
 import { grabOrderNotifyPage } from '@biz/module/order/GrabOrderNotifyPage';
+import { GiverOrderInfoPage } from '@biz/module/order/giver/GiverOrderInfoPage';
+import { NeederOrderInfoPage } from '@biz/module/order/needer/NeederOrderInfoPage';
 import { HospitalProviderListPage } from '@biz/module/provider/HospitalProviderListPage';
 import { ProviderDetailPage } from '@biz/module/provider/ProviderDetailPage';
 import { ProviderSearchPage } from '@biz/module/provider/ProviderSearchPage';
@@ -37,8 +39,8 @@ function build(): readonly RouterPage[] {
     p('/search', new SearchPage().Screen),
     p('/selectCity', new SelectCityPage().Screen),
     p('/hospitalProviderList', new HospitalProviderListPage().Screen),
-    p('/neederOrderInfo', placeholderPage('订单详情')),
-    p('/giverOrderInfo', placeholderPage('订单详情')),
+    p('/neederOrderInfo', new NeederOrderInfoPage().Screen),
+    p('/giverOrderInfo', new GiverOrderInfoPage().Screen),
     p('/providerDetail', new ProviderDetailPage().Screen),
     p('/minePage', MinePage),
     p('/createOrder', new CreateOrderPage().Screen),

@@ -4,6 +4,7 @@ import type { RouteTable } from '@base/widget/NavHost';
 
 import { ImagesDemoPage } from './ImagesDemoPage';
 import { KitDemoPage } from './KitDemoPage';
+import { orderInfoDemo } from './orderInfoDemo';
 import { providersDemo } from './providersDemo';
 import { PushOrderDemoButton } from './PushOrderDemoButton';
 import { searchDemo } from './searchDemo';
@@ -16,6 +17,7 @@ export const demos: Readonly<Record<string, RouteTable>> = {
   search: searchDemo,
   providers: providersDemo,
   images: { '/': ImagesDemoPage },
+  orders: orderInfoDemo,
 };
 
 /** Hidden helpers drawn over the whole running app of the web preview, opened as "/?demo=<name>". */

@@ -1,17 +1,16 @@
-import { Animated, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { GetBuilder } from '@base/get/GetBuilder';
 import { AppColors, argb } from '@base/theme/colors';
 import { sp, w } from '@base/theme/screenUtil';
-import { IntExt } from '@base/util/screen';
 import { Utils } from '@base/util/utils';
 import { AssetImage } from '@base/widget/AssetImage';
-import { BubbleArrowDirection, BubbleWidget } from '@base/widget/BubbleWidget';
+import { BubbleArrowDirection } from '@base/widget/BubbleWidget';
 import { SearchImages } from '@biz/module/search/searchImages';
 
 import { HomeController, SELECT_CITY } from './HomeController';
 import { HomeImages } from './homeImages';
-import { useTipAnimation } from './useTipAnimation';
+import { TipBubble } from './TipBubble';
 
 export const CITY_TIP_TEXT = '温馨提示：请先选择城市！';
 const HOSPITAL_PROMPT = '你想去哪个医院';
@@ -77,31 +76,14 @@ export function HospitalField({ c }: { c: HomeController }) {
 
 /** The select-city tip below the city label; it grows and fades with the controller's tip animation. */
 function CityTip({ c }: { c: HomeController }) {
-  const value = useTipAnimation(c.animation);
-  const fontSize = IntExt.dp(13);
-  const width = Utils.boundingTextSize(CITY_TIP_TEXT, { fontSize }).width + IntExt.dp(22);
-  const height = IntExt.dp(44);
   return (
-    <Animated.View
+    <TipBubble
       testID="HomeCityTip"
-      pointerEvents="none"
-      style={{
-        position: 'absolute',
-        left: w(10),
-        top: CARD_HEIGHT() + w(20) - height,
-        opacity: value,
-        transform: [{ scale: value }],
-        transformOrigin: 'bottom',
-      }}
-    >
-      <BubbleWidget
-        width={width}
-        height={height}
-        radius={IntExt.dp(10)}
-        direction={BubbleArrowDirection.top}
-        child={<Text style={{ color: 'white', fontSize, textAlign: 'center' }}>{CITY_TIP_TEXT}</Text>}
-      />
-    </Animated.View>
+      animation={c.animation}
+      text={CITY_TIP_TEXT}
+      direction={BubbleArrowDirection.top}
+      place={({ height }) => ({ left: w(10), top: CARD_HEIGHT() + w(20) - height })}
+    />
   );
 }
 

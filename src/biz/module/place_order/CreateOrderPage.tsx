@@ -6,7 +6,6 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 
 import { GetBuilder } from '@base/get/GetBuilder';
 import type { PageContext } from '@base/get/routeContext';
-import { UploadSignType } from '@base/http/UploadSignType';
 import { AppColors, argb } from '@base/theme/colors';
 import { sp, w } from '@base/theme/screenUtil';
 import { moneyText } from '@base/util/moneyText';
@@ -17,19 +16,15 @@ import { showWheelDateTimePicker } from '@base/widget/WheelDateTimePicker';
 import { ProviderExt } from '@biz/extension/ProviderExt';
 import { HomeImages } from '@biz/module/home/homeImages';
 import { avatarOf } from '@biz/module/provider/avatarOf';
-import { ImageSelectPopup } from '@biz/popUp/ImageSelectPopup';
 
 import { CreateOrderController } from './CreateOrderController';
-import type { OrderPhotoSource } from './orderPhotoSource';
+import { pickOrderPhotos } from './orderPhotoSource';
 import { PlaceOrderImages as I } from './placeOrderImages';
 
 const PROMPT = AppColors.textPrompt;
 const LIGHT_ORANGE = 0xfffff7f4;
 
 const yuan = moneyText;
-
-const photoSource: OrderPhotoSource = (context, onResult, imageCount) =>
-  ImageSelectPopup.showCupertinoActionSheet(context, onResult, UploadSignType.order, { imageCount });
 
 const img = (path: string, width: number, height: number) => R.img(path, { width, height });
 const arrow = () => img(I.right_back, w(7), w(12));
@@ -343,7 +338,7 @@ export class CreateOrderPage extends BaseGetControllerPage<CreateOrderController
   }
 
   createController(context: PageContext): CreateOrderController {
-    return new CreateOrderController(context, showWheelDateTimePicker, photoSource);
+    return new CreateOrderController(context, showWheelDateTimePicker, pickOrderPhotos);
   }
 
   buildContent() {

@@ -18,8 +18,17 @@ export interface OrderPlace {
 
 export type ProviderListType = 'nearby' | 'latest';
 
-// The last reported position goes with the start and the steps of an order.
-const storedPosition = () => [real(DoubleKey.longitude.getValue()), real(DoubleKey.latitude.getValue())];
+/** A position in degrees. */
+export interface GeoPosition {
+  longitude: number;
+  latitude: number;
+}
+
+// The start and the steps of an order carry a position: the one the caller located, else the last reported.
+const positionParams = (p?: GeoPosition) =>
+  p
+    ? [real(p.longitude), real(p.latitude)]
+    : [real(DoubleKey.longitude.getValue()), real(DoubleKey.latitude.getValue())];
 
 export const BizAPI = {
   getNeederOrderDetail(orderId: number) {
@@ -36,10 +45,11 @@ export const BizAPI = {
     isJump: boolean,
     attachUrls: readonly string[],
     desc: string,
+    position?: GeoPosition,
   ) {
     return callEndpoint(
       E.saveOrderPath,
-      ...storedPosition(),
+      ...positionParams(position),
       int(orderId),
       pathName,
       flag(isJump),
@@ -73,8 +83,8 @@ export const BizAPI = {
     return callEndpoint(E.clubsList);
   },
 
-  startOrder(orderId: number, imgList: readonly string[]) {
-    return callEndpoint(E.startOrder, ...storedPosition(), int(orderId), list(imgList));
+  startOrder(orderId: number, imgList: readonly string[], position?: GeoPosition) {
+    return callEndpoint(E.startOrder, ...positionParams(position), int(orderId), list(imgList));
   },
 
   judgeGiver(oid: number, content: string, isAnonymous: boolean) {

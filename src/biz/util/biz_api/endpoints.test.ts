@@ -217,6 +217,21 @@ describe('every endpoint method', () => {
     expect(server.requests[0].url.endsWith('&uids=1%2C2%2C3')).toBe(true);
   });
 
+  it('sends a located position in place of the stored one', async () => {
+    await BizAPI.startOrder(1, [], { longitude: 114.3, latitude: 30 });
+    await BizAPI.saveOrderPath(1, '挂号', false, [], '', { longitude: 114.3, latitude: 30 });
+    expect(server.requests.map((r) => r.form.slice(0, 2))).toEqual([
+      [
+        ['longitude', '114.3'],
+        ['latitude', '30.0'],
+      ],
+      [
+        ['longitude', '114.3'],
+        ['latitude', '30.0'],
+      ],
+    ]);
+  });
+
   it('sends the stored position as 0.0 when none was ever stored', async () => {
     await freshApi(server.url);
     await BizAPI.startOrder(1, []);

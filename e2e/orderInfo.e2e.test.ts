@@ -1,0 +1,108 @@
+import type { Page } from 'playwright-core';
+
+import {
+  OrderState,
+  SAMPLE_GIVER_MOBILE,
+  SAMPLE_GIVER_UID,
+  SAMPLE_NEEDER_MOBILE,
+  SAMPLE_NEEDER_UID,
+} from '../devserver/api/state';
+import { pickFromAlbum, samplePicture, screenshot } from '../test/support/browser';
+import { firstStartLogin } from '../test/support/phoneLogin';
+import { webPreview } from '../test/support/webPreview';
+
+const CODE = '2468';
+const AT_SHANGHAI = { permissions: ['geolocation'], geolocation: { latitude: 31.2304, longitude: 121.4737 } };
+
+/** Opens an order's details from the preview's order page, as the order lists will. */
+async function openDetails(page: Page, url: string, orderId: number, button: string): Promise<void> {
+  await page.goto(`${url}?demo=orders`);
+  await page.getByTestId('demo-order-id').fill(String(orderId));
+  await page.getByText(button).click();
+  await page.getByTestId('OrderInfo.fee').waitFor();
+}
+
+describe('order details in the web preview', () => {
+  const preview = webPreview({ api: { verifyCode: CODE } });
+
+  it('the companion starts a grabbed order with two photos; its customer then sees it under way', async () => {
+    const state = preview.server.api;
+    const { page, errors } = await preview.openPage(AT_SHANGHAI);
+    await page.addInitScript(() => window.localStorage.setItem('b_isAttendant', 'true'));
+    await page.goto(preview.server.url);
+    await firstStartLogin(page, SAMPLE_GIVER_MOBILE, CODE);
+
+    // Grabbed on the home page, the order opens from the grab-success page.
+    const served = new Set(state.orders.filter((o) => o.giverUid === SAMPLE_GIVER_UID).map((o) => o.id));
+    const first = page.getByTestId('HomeOrderItem').first();
+    await first.getByText('抢单').click();
+    await page.getByTestId('GrabOrderNotifyPage').waitFor();
+    await page.getByText('查看订单').click();
+    await page.getByTestId('GiverOrderInfo').waitFor();
+    const order = state.orders.find((o) => o.giverUid === SAMPLE_GIVER_UID && !served.has(o.id))!;
+    expect(order.status).toBe(OrderState.received);
+    await page.getByTestId('OrderInfo.status').getByText('待启动').waitFor();
+    await page.getByText('温馨提示：请先启动订单！').waitFor();
+    await page.getByTestId('GiverOrderInfo').getByText(order.place).waitFor();
+    await screenshot(page, 'giver-order-info-to-start');
+
+    // Two photos from the album, then the start.
+    await page.getByText('启动订单', { exact: true }).first().click();
+    await page.getByTestId('StartOrderDialog').waitFor();
+    await page.getByTestId('PhotoTiles.add').click();
+    await pickFromAlbum(page, [
+      await samplePicture(preview.server.url, 'a.png'),
+      await samplePicture(preview.server.url, 'b.png'),
+    ]);
+    await page.getByTestId('PhotoTiles.photo').nth(1).waitFor();
+    await screenshot(page, 'start-order-dialog');
+    await page.getByTestId('StartOrderDialog.start').click();
+    await page.getByTestId('StartOrderDialog').waitFor({ state: 'detached' });
+    await page.getByTestId('OrderInfo.status').getByText('进行中').waitFor();
+    await page.getByTestId('OrderInfo.button.完成订单').waitFor();
+    expect(order.status).toBe(OrderState.doing);
+    expect(order.startImages).toHaveLength(2);
+    await screenshot(page, 'giver-order-info-started');
+    expect(errors).toEqual([]);
+
+    // The customer of that order sees it under way, with nothing to pay.
+    const customer = await preview.openPage();
+    await customer.page.goto(preview.server.url);
+    await firstStartLogin(customer.page, state.users.get(order.customerUid)!.mobile, CODE);
+    await openDetails(customer.page, preview.server.url, order.id, '用户订单详情');
+    await customer.page.getByTestId('OrderInfo.status').getByText('进行中').waitFor();
+    await customer.page.getByText('李陪诊').waitFor();
+    expect(await customer.page.getByText('立即支付').count()).toBe(0);
+    await screenshot(customer.page, 'needer-order-info-started');
+    expect(customer.errors).toEqual([]);
+  });
+
+  it('the customer ends an unpaid order after the confirmation', async () => {
+    const state = preview.server.api;
+    const order = state.orders.find(
+      (o) => o.status === OrderState.noPreMoney && o.customerUid === SAMPLE_NEEDER_UID,
+    )!;
+    const { page, errors } = await preview.openPage();
+    await page.goto(preview.server.url);
+    await firstStartLogin(page, SAMPLE_NEEDER_MOBILE, CODE);
+    await openDetails(page, preview.server.url, order.id, '用户订单详情');
+    await page.getByTestId('OrderInfo.status').getByText('未付款').waitFor();
+    await page.getByText('立即支付').waitFor();
+    await page.getByText('总共2张').waitFor();
+    await screenshot(page, 'needer-order-info-unpaid');
+
+    await page.getByText('结束订单').click();
+    await page.getByText('您确定要结束订单吗？').waitFor();
+    await screenshot(page, 'needer-order-info-end-confirm');
+    await page.getByText('暂不').click();
+    await page.getByText('您确定要结束订单吗？').waitFor({ state: 'detached' });
+    expect(order.status).toBe(OrderState.noPreMoney);
+
+    await page.getByText('结束订单').click();
+    await page.getByText('确定', { exact: true }).click();
+    await page.getByText('成功取消订单！').waitFor();
+    await page.getByTestId('demo-order-id').waitFor();
+    expect(order.status).toBe(OrderState.cancel);
+    expect(errors).toEqual([]);
+  });
+});
