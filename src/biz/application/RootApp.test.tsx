@@ -45,11 +45,19 @@ describe('the application', () => {
     expect(BoxShowTool.entry).toBeDefined();
   });
 
-  it('starts on the boot page with a stored uid, token or not', async () => {
+  it('starts on the boot page with a stored login', async () => {
     IntKey.uid.setValue(5);
+    StringKey.token.setValue('tk-5');
     await start();
     expect(screen.getByTestId('BootPage')).toBeTruthy();
     expect(screen.getAllByText('首页').length).toBeGreaterThan(0);
+  });
+
+  it('starts on the login page with a uid whose token is gone, as a second browser tab has it', async () => {
+    IntKey.uid.setValue(5);
+    await start();
+    expect(screen.getByTestId('LoginPage')).toBeTruthy();
+    expect(screen.queryByTestId('BootPage')).toBeNull();
   });
 
   it('begins what a login starts when the login event comes', async () => {
