@@ -117,10 +117,15 @@ export interface Permissions {
 }
 
 export interface WindowMetrics {
-  /** Physical pixels of the main window and its device pixel ratio. */
+  /**
+   * Physical pixels of the window the app draws in and its device pixel ratio. The web preview reports
+   * its phone-sized column when the browser window is wider than a phone.
+   */
   physicalSize(): { width: number; height: number; pixelRatio: number };
   /** The top safe-area inset (status bar), in logical pixels. */
   topInset(): number;
+  /** Calls the listener after each change of that size (rotation, split screen, a resized browser). */
+  onChange(listener: () => void): () => void;
 }
 
 /** Hands an address to the system: the browser for web pages, the dialer for "tel:". */

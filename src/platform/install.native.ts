@@ -120,6 +120,10 @@ export function installDeviceFacilities(): void {
         return { width: w.width * w.scale, height: w.height * w.scale, pixelRatio: w.scale };
       },
       topInset: () => initialWindowMetrics?.insets.top ?? 0,
+      onChange: (listener) => {
+        const sub = Dimensions.addEventListener('change', () => listener());
+        return () => sub.remove();
+      },
     },
     logger: {
       info: (m) => console.log(m),

@@ -9,6 +9,7 @@ import {
   type CredentialStore,
   type KeyValueStore,
   type PermissionStatus,
+  type WindowMetrics,
 } from './facilities';
 import { deviceAppBadge } from './appBadge.web';
 import { appStateLifecycle } from './appLifecycle';
@@ -17,6 +18,7 @@ import { createFetchDownloader } from './fetchDownloader';
 import { webImageCompressor, webImageFiles, webImagePicker } from './images.web';
 import { deviceCrashReporter, deviceErrorHooks, devicePushService } from './pushAndCrash.web';
 import { webWechatSdk } from './wechat.web';
+import { previewFrameSize } from './previewFrame';
 
 // Values keep their type: a number is stored as JSON 1, a text as JSON "1".
 function localStorageStore(): KeyValueStore {
@@ -86,6 +88,21 @@ async function geolocationStatus(): Promise<PermissionStatus> {
   } catch {
     return 'denied';
   }
+}
+
+function previewWindowMetrics(): WindowMetrics {
+  return {
+    physicalSize: () => {
+      const r = window.devicePixelRatio || 1;
+      const f = previewFrameSize(window.innerWidth, window.innerHeight);
+      return { width: f.width * r, height: f.height * r, pixelRatio: r };
+    },
+    topInset: () => 0,
+    onChange: (listener) => {
+      window.addEventListener('resize', listener);
+      return () => window.removeEventListener('resize', listener);
+    },
+  };
 }
 
 export function installDeviceFacilities(): void {
@@ -163,13 +180,7 @@ export function installDeviceFacilities(): void {
         }),
       openAppSettings: async () => undefined,
     },
-    windowMetrics: {
-      physicalSize: () => {
-        const r = window.devicePixelRatio || 1;
-        return { width: window.innerWidth * r, height: window.innerHeight * r, pixelRatio: r };
-      },
-      topInset: () => 0,
-    },
+    windowMetrics: previewWindowMetrics(),
     logger: {
       info: (m) => console.log(m),
       error: (m, e) => console.error(m, e ?? ''),

@@ -50,6 +50,9 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
   };
   appBadge: RecordingAppBadge;
   appLifecycle: FakeAppLifecycle;
+  windowMetrics: Facilities['windowMetrics'] & {
+    resize(next: NonNullable<NodeFacilityOptions['window']>): void;
+  };
 } {
   const root = options.root ?? fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-'));
   const state = {
@@ -59,7 +62,8 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
     errors: [] as string[],
     openedUrls: [] as string[],
   };
-  const win = options.window ?? { width: 1080, height: 2340, pixelRatio: 3, topInset: 24 };
+  let win = options.window ?? { width: 1080, height: 2340, pixelRatio: 3, topInset: 24 };
+  const windowListeners = new Set<() => void>();
   let onError: ((e: unknown) => void) | undefined;
   const files = new NodeFileSystem();
   return {
@@ -102,6 +106,15 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
     windowMetrics: {
       physicalSize: () => ({ width: win.width, height: win.height, pixelRatio: win.pixelRatio }),
       topInset: () => win.topInset ?? 0,
+      onChange: (listener) => {
+        windowListeners.add(listener);
+        return () => windowListeners.delete(listener);
+      },
+      /** Plays a change of the window, as a rotation or a split screen gives it. */
+      resize: (next: NonNullable<NodeFacilityOptions['window']>) => {
+        win = next;
+        for (const l of [...windowListeners]) l();
+      },
     },
     logger: {
       info: () => undefined,
