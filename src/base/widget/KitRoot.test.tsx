@@ -60,16 +60,19 @@ describe('the root with the routing stack and the overlays', () => {
     render(<KitRoot pages={pages} />);
     await screen.findByText('首页');
     const url = `${f.settings.apiHostProd}go/ei/quorvix/helper/agreement`;
+    const privacy = `${f.settings.apiHostProd}go/ei/quorvix/helper/privacy`;
     await act(async () => {
       void BaseWebviewScreen.show(undefined, '用户服务协议', url);
-      void BaseWebviewScreen.show(undefined, '用户服务协议', url);
+      void BaseWebviewScreen.show(undefined, '隐私政策', privacy);
+      // A second tap on the link shown last opens nothing more.
+      void BaseWebviewScreen.show(undefined, '隐私政策', privacy);
     });
     expect(Nav.routes.map((r) => [r.name, r.args])).toEqual([
       ['/', {}],
       ['/basewebview', { url }],
-      ['/basewebview', { url }],
+      ['/basewebview', { url: privacy }],
     ]);
-    expect((await screen.findAllByText('用户服务协议')).length).toBeGreaterThan(0);
+    expect((await screen.findAllByText('隐私政策')).length).toBeGreaterThan(0);
     await act(async () => fireEvent.press(screen.getAllByTestId('BaseWebviewScreen.back').at(-1)!));
     expect(Nav.routes).toHaveLength(2);
   });

@@ -9,8 +9,11 @@ import {
 } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 
+import { View } from 'react-native';
+
 import { Nav, type RouteEntry } from '@base/get/Nav';
 import { RouteContext, type PageContext } from '@base/get/routeContext';
+import { useScreenMetrics } from '@base/theme/screenMetrics';
 
 import { BASE_WEBVIEW_ROUTE, BaseWebviewRoute } from './BaseWebviewScreen';
 
@@ -26,9 +29,13 @@ function stateOf(routes: readonly RouteEntry[]) {
   };
 }
 
-/** Gives a page its route entry and a context that knows when the page is gone. */
+/**
+ * Gives a page its route entry and a context that knows when the page is gone; redraws it when the
+ * window changes size, and tells the routing stack which page each touch reached.
+ */
 function routeScreen(Page: ComponentType) {
   return function RouteScreen({ route }: { route: { key: string } }) {
+    useScreenMetrics();
     const [context] = useState(() => {
       const c = { mounted: true, route: Nav.find(route.key) };
       return c as { mounted: boolean; route?: RouteEntry } & PageContext;
@@ -41,7 +48,15 @@ function routeScreen(Page: ComponentType) {
     }, [context]);
     return (
       <RouteContext.Provider value={context}>
-        <Page />
+        <View
+          style={{ flex: 1 }}
+          onStartShouldSetResponderCapture={() => {
+            Nav.touch(route.key);
+            return false;
+          }}
+        >
+          <Page />
+        </View>
       </RouteContext.Provider>
     );
   };

@@ -139,7 +139,7 @@ export class SearchController extends BaseGetController {
       void Nav.pushNamed('/hospitalProviderList', { resultModel: this.resultModel });
       return;
     }
-    Nav.back(this.resultModel);
+    this.back(this.resultModel);
   }
 
   static readonly ID_SEARCH_MAP = 'ID_SEARCH_MAP';
