@@ -105,73 +105,64 @@ describe('RoutingStack', () => {
     void nav.pushNamed('/search');
     expect(changes).toBe(2);
   });
-});
 
-describe('one navigation per tap', () => {
-  let nav: RoutingStack;
-  const names = () => nav.routes.map((r) => r.name);
+  describe('one navigation per tap', () => {
+    it('a second push of the route already on top with the same arguments opens nothing', async () => {
+      const first = nav.pushNamed('/search', { sourceFrom: 'home' });
+      const second = nav.pushNamed('/search', { sourceFrom: 'home' });
+      expect(names()).toEqual(['/', '/search']);
+      await expect(second).resolves.toBeUndefined();
+      nav.back('医院');
+      await expect(first).resolves.toBe('医院');
+    });
 
-  beforeEach(async () => {
-    await freshFacilities();
-    nav = new RoutingStack('/');
-    nav.setRouteNames(DEMO_ROUTES);
-  });
+    it('a second back from the page that already left does not close the page under it', () => {
+      void nav.pushNamed('/createOrder');
+      void nav.pushNamed('/search');
+      const search = nav.current.key;
+      nav.touch(search);
+      nav.back('医院');
+      // The second tap reaches the search page while it leaves.
+      nav.touch(search);
+      nav.back('医院');
+      expect(names()).toEqual(['/', '/createOrder']);
+      // A tap on the page now on top moves the stack again.
+      nav.touch(nav.current.key);
+      nav.back();
+      expect(names()).toEqual(['/']);
+    });
 
-  it('a second push of the route already on top with the same arguments opens nothing', async () => {
-    const first = nav.pushNamed('/search', { sourceFrom: 'home' });
-    const second = nav.pushNamed('/search', { sourceFrom: 'home' });
-    expect(names()).toEqual(['/', '/search']);
-    await expect(second).resolves.toBeUndefined();
-    nav.back('医院');
-    await expect(first).resolves.toBe('医院');
-  });
+    it.each([
+      ['a push', (n: RoutingStack) => void n.pushNamed('/selectCity')],
+      ['popUntil', (n: RoutingStack) => n.popUntil('/')],
+      ['offAllNamed', (n: RoutingStack) => void n.offAllNamed('/boot')],
+    ])('%s asked for by a page that is not on top is dropped', (_, go) => {
+      void nav.pushNamed('/createOrder');
+      const under = nav.current.key;
+      void nav.pushNamed('/search');
+      nav.touch(under);
+      go(nav);
+      expect(names()).toEqual(['/', '/createOrder', '/search']);
+    });
 
-  it('a second back from the page that already left does not close the page under it', () => {
-    void nav.pushNamed('/createOrder');
-    void nav.pushNamed('/search');
-    const search = nav.current.key;
-    nav.touch(search);
-    nav.back('医院');
-    // The second tap reaches the search page while it leaves.
-    nav.touch(search);
-    nav.back('医院');
-    expect(names()).toEqual(['/', '/createOrder']);
-    // A tap on the page now on top moves the stack again.
-    nav.touch(nav.current.key);
-    nav.back();
-    expect(names()).toEqual(['/']);
-  });
+    it('without a touch since the last change, every request counts as the top page’s', () => {
+      void nav.pushNamed('/createOrder');
+      nav.touch(nav.current.key);
+      void nav.pushNamed('/search');
+      nav.back();
+      expect(names()).toEqual(['/', '/createOrder']);
+    });
 
-  it.each([
-    ['a push', (n: RoutingStack) => void n.pushNamed('/selectCity')],
-    ['popUntil', (n: RoutingStack) => n.popUntil('/')],
-    ['offAllNamed', (n: RoutingStack) => void n.offAllNamed('/boot')],
-  ])('%s asked for by a page that is not on top is dropped', (_, go) => {
-    void nav.pushNamed('/createOrder');
-    const under = nav.current.key;
-    void nav.pushNamed('/search');
-    nav.touch(under);
-    go(nav);
-    expect(names()).toEqual(['/', '/createOrder', '/search']);
-  });
-
-  it('without a touch since the last change, every request counts as the top page’s', () => {
-    void nav.pushNamed('/createOrder');
-    nav.touch(nav.current.key);
-    void nav.pushNamed('/search');
-    nav.back();
-    expect(names()).toEqual(['/', '/createOrder']);
-  });
-
-  it('backFrom closes only the page it names, and only while it is on top', async () => {
-    const order = nav.pushNamed('/createOrder');
-    const orderKey = nav.current.key;
-    void nav.pushNamed('/search');
-    nav.backFrom(orderKey, 'lost');
-    expect(names()).toEqual(['/', '/createOrder', '/search']);
-    nav.backFrom(nav.current.key);
-    nav.backFrom(orderKey, 'kept');
-    expect(names()).toEqual(['/']);
-    await expect(order).resolves.toBe('kept');
+    it('backFrom closes only the page it names, and only while it is on top', async () => {
+      const order = nav.pushNamed('/createOrder');
+      const orderKey = nav.current.key;
+      void nav.pushNamed('/search');
+      nav.backFrom(orderKey, 'lost');
+      expect(names()).toEqual(['/', '/createOrder', '/search']);
+      nav.backFrom(nav.current.key);
+      nav.backFrom(orderKey, 'kept');
+      expect(names()).toEqual(['/']);
+      await expect(order).resolves.toBe('kept');
+    });
   });
 });
