@@ -192,6 +192,21 @@ export interface MethodChannel {
   invokeMethod(method: string, args?: unknown): Promise<unknown>;
 }
 
+/**
+ * The browser's session history of the web preview, where the routing stack keeps its pages so that the
+ * back and forward buttons and a reload follow it. A state pushed with an entry comes back with it.
+ */
+export interface NavigationHistory {
+  /** The state of the current entry (kept by the browser across a reload), or undefined. */
+  state(): unknown;
+  push(state: unknown, path: string): void;
+  replace(state: unknown, path: string): void;
+  /** Moves through the entries like the back and forward buttons; the move is reported to `onPop`. */
+  go(delta: number): void;
+  /** Calls the listener with the state of the entry moved to, after each move; returns the removal. */
+  onPop(listener: (state: unknown) => void): () => void;
+}
+
 export interface Facilities {
   push: PushService;
   crashReporter: CrashReporter;
@@ -222,6 +237,8 @@ export interface Facilities {
   appLifecycle: AppLifecycle;
   /** The WeChat open SDK, for the mini-program payment. */
   wechat: WechatSdk;
+  /** The browser's history in the web preview; null on a phone, whose back button the stack handles. */
+  navigationHistory: NavigationHistory | null;
 }
 
 const installed: Partial<Facilities> = {};
@@ -232,9 +249,8 @@ export function installFacilities(impl: Partial<Facilities>): void {
 }
 
 function need<K extends keyof Facilities>(name: K): Facilities[K] {
-  const f = installed[name];
-  if (!f) throw new Error(`platform facility "${name}" is not installed`);
-  return f;
+  if (!(name in installed)) throw new Error(`platform facility "${name}" is not installed`);
+  return installed[name] as Facilities[K];
 }
 
 /** The installed facilities; reading one that is not installed is a programming error. */

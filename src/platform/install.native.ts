@@ -137,5 +137,6 @@ export function installDeviceFacilities(): void {
     appBadge: deviceAppBadge,
     appLifecycle: appStateLifecycle,
     wechat: deviceWechatSdk(),
+    navigationHistory: null,
   });
 }

@@ -8,6 +8,7 @@ import {
   type BuildSettings,
   type CredentialStore,
   type KeyValueStore,
+  type NavigationHistory,
   type PermissionStatus,
   type WindowMetrics,
 } from './facilities';
@@ -104,6 +105,19 @@ function previewWindowMetrics(): WindowMetrics {
     },
   };
 }
+
+// The address keeps its query ("?demo=kit"); the path names the page on top.
+const browserHistory: NavigationHistory = {
+  state: () => window.history.state ?? undefined,
+  push: (state, path) => window.history.pushState(state, '', path + window.location.search),
+  replace: (state, path) => window.history.replaceState(state, '', path + window.location.search),
+  go: (delta) => window.history.go(delta),
+  onPop: (listener) => {
+    const handle = (e: PopStateEvent) => listener(e.state ?? undefined);
+    window.addEventListener('popstate', handle);
+    return () => window.removeEventListener('popstate', handle);
+  },
+};
 
 export function installDeviceFacilities(): void {
   installFacilities({
@@ -202,5 +216,6 @@ export function installDeviceFacilities(): void {
     appBadge: deviceAppBadge,
     appLifecycle: appStateLifecycle,
     wechat: webWechatSdk(standInBase()),
+    navigationHistory: browserHistory,
   });
 }

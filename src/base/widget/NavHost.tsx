@@ -12,8 +12,10 @@ import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { Nav, type RouteEntry } from '@base/get/Nav';
+import { NavHistory } from '@base/get/NavHistory';
 import { RouteContext, type PageContext } from '@base/get/routeContext';
 import { useScreenMetrics } from '@base/theme/screenMetrics';
+import { facilities } from '@platform/facilities';
 
 import { BASE_WEBVIEW_ROUTE, BaseWebviewRoute } from './BaseWebviewScreen';
 
@@ -69,10 +71,13 @@ function routeScreen(Page: ComponentType) {
 export function NavHost({
   pages,
   animations = {},
+  canRestore,
 }: {
   pages: RouteTable;
   /** Per route; a slide in from the right when not given. */
   animations?: Readonly<Record<string, RouteAnimation>>;
+  /** Whether the pages a browser's history kept may be rebuilt after a reload; always by default. */
+  canRestore?: () => boolean;
 }) {
   const ref = useNavigationContainerRef();
   const table = useMemo(() => {
@@ -85,7 +90,14 @@ export function NavHost({
     () => Object.entries(table).map(([name, Page]) => ({ name, component: routeScreen(Page) })),
     [table],
   );
+  // Where the platform has a browser history, it follows the stack; a reload rebuilds the kept pages
+  // before the first drawing.
+  const [history] = useState(() => {
+    const browser = facilities.navigationHistory;
+    return browser ? new NavHistory(Nav, browser, canRestore).restore() : undefined;
+  });
   const [initialState] = useState(() => stateOf(Nav.routes));
+  useEffect(() => history?.attach(), [history]);
 
   useEffect(() => {
     const follow = () => {

@@ -31,7 +31,7 @@ export function Application() {
 
   return (
     <View style={styles.root}>
-      <NavHost pages={table.pages} animations={table.animations} />
+      <NavHost pages={table.pages} animations={table.animations} canRestore={() => System.isLogin} />
       <LoadingHost />
     </View>
   );

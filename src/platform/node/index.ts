@@ -2,7 +2,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import * as fs from 'node:fs';
 
-import type { Facilities, OsName, PermissionStatus } from '../facilities';
+import type { Facilities, NavigationHistory, OsName, PermissionStatus } from '../facilities';
 import { FakeLocationClient, FakeMethodChannel, RecordingMapSdk } from './mapServices';
 import { FakeAppLifecycle, RecordingAppBadge } from './appShell';
 import { FileCredentialStore } from './credentialStore';
@@ -23,6 +23,8 @@ export interface NodeFacilityOptions {
   connected?: boolean;
   permission?: PermissionStatus;
   window?: { width: number; height: number; pixelRatio: number; topInset?: number };
+  /** A browser history to play the web preview; none by default, as on a phone. */
+  history?: NavigationHistory;
 }
 
 // One client for the process, so tests that install fresh facilities do not pile up connection pools.
@@ -134,5 +136,6 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
     appBadge: new RecordingAppBadge(),
     appLifecycle: new FakeAppLifecycle(),
     wechat: new RecordingWechatSdk(),
+    navigationHistory: options.history ?? null,
   };
 }
