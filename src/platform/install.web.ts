@@ -20,6 +20,7 @@ import { webImageCompressor, webImageFiles, webImagePicker } from './images.web'
 import { deviceCrashReporter, deviceErrorHooks, devicePushService } from './pushAndCrash.web';
 import { webWechatSdk } from './wechat.web';
 import { previewFrameSize } from './previewFrame';
+import { installPreviewStyles } from './previewStyles';
 
 // Values keep their type: a number is stored as JSON 1, a text as JSON "1".
 function localStorageStore(): KeyValueStore {
@@ -120,6 +121,7 @@ const browserHistory: NavigationHistory = {
 };
 
 export function installDeviceFacilities(): void {
+  installPreviewStyles(document);
   installFacilities({
     push: devicePushService(),
     crashReporter: deviceCrashReporter(),

@@ -305,6 +305,20 @@ describe('grabbing against the stand-in', () => {
     expect(Nav.current.name).toBe('/');
   });
 
+  it('an order another companion took leaves the list', async () => {
+    const [taken, other] = publicOrders(server);
+    const c = register();
+    c.city = SHANGHAI;
+    await c.refreshGrapOrderList();
+    const ids = () => c.orderSource.items.map((o) => o.id);
+    expect(ids()).toEqual(expect.arrayContaining([taken.id, other.id]));
+    server.api.orders.find((o) => o.id === taken.id)!.giverUid = 99;
+    await c.grapOrder(item(taken.id));
+    expect(Toasts.current?.text).toBe('手慢了，订单已被抢走');
+    expect(ids()).not.toContain(taken.id);
+    expect(ids()).toContain(other.id);
+  });
+
   it('a second tap while the grab is under way sends nothing: one request, no failure toast', async () => {
     const order = publicOrders(server)[0];
     const c = register();

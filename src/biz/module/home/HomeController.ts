@@ -18,6 +18,8 @@ import { TipAnimation } from './TipAnimation';
 
 export const SELECT_CITY = '选择城市';
 export const CITY_TIP_MS = 5000;
+/** The server's answers to a grab of an order that is no longer open: it leaves the list. */
+export const ORDER_GONE_TEXTS: readonly string[] = ['手慢了，订单已被抢走', '订单不存在'];
 /** Shown when the server took the grab but named no order to open. */
 export const GRAB_WITHOUT_ORDER_TEXT = '抢单失败，请刷新后重试';
 
@@ -167,6 +169,7 @@ export class HomeController extends BaseGetController {
     const rsp = await BizAPI.grapOrder(1, item.id).finally(() => this.grabbing.delete(item.id));
     if (rsp.error || rsp.data?.code !== 200) {
       okToast(rsp.data ? rsp.data.msg : rsp.error?.message);
+      if (rsp.data && ORDER_GONE_TEXTS.includes(rsp.data.msg)) this.orderSource.remove(item.id);
       return;
     }
     const orderId = rsp.data.data;

@@ -171,6 +171,21 @@ describe('the price estimate against the stand-in', () => {
     expect(updates).toEqual(['ID_PRICE', 'ID_HOSPITAL', 'ID_PRICE']);
   });
 
+  it('an open price detail panel closes when the hospital changes, its figures being old', async () => {
+    const { c, updates } = openCreateOrder({ resultModel: BEIJING });
+    await chooseNeeder(c, father());
+    await until(() => c.totalPrice === BEIJING_TOTAL);
+    c.showDetailPriceInfo(true);
+    updates.length = 0;
+    const changed = c.selectHospital();
+    await answerRoute('/search', SHANGHAI);
+    await changed;
+    expect(c.showPriceDetail).toBe(false);
+    expect(updates).toContain('ID_PAGE');
+    await until(() => c.totalPrice === SHANGHAI_TOTAL);
+    expect(c.showPriceDetail).toBe(false);
+  });
+
   it('a failed estimate leaves no price behind, so the order cannot be published with an old one', async () => {
     const { c } = openCreateOrder({ resultModel: BEIJING }, { time: new Date(Date.now() + 5 * 3_600_000) });
     await chooseNeeder(c, father());

@@ -136,6 +136,9 @@ export class CreateOrderController extends BaseGetController {
     if (!hospital || !needer) return;
     const mine = ++this.estimateSeq;
     this.prePriceInfo = undefined;
+    // The open detail panel showed the old figures: it closes with them (its button goes until the
+    // new estimate comes).
+    if (this.showPriceDetail) this.showDetailPriceInfo(false);
     this.update([CreateOrderController.ID_PRICE]);
     const rsp = await BizAPI.getPrePriceInfo(
       hospital.adCode ?? '',
