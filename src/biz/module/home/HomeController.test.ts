@@ -129,6 +129,14 @@ describe('what reloads the public orders', () => {
     expect(orderRequests(api).map((r) => r.type)).toEqual([type, type]);
   });
 
+  it('a filter change scrolls the list back to its first order', () => {
+    const c = register();
+    const toTop = jest.fn();
+    c.scrollController.attachScroller(toTop);
+    c.onOrderFilterChanged(1);
+    expect(toTop).toHaveBeenCalledTimes(1);
+  });
+
   it('after a hospital is chosen, fixes reload for the hospital', async () => {
     const c = register();
     c.hospital = HOSPITAL;

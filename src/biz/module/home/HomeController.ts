@@ -134,6 +134,8 @@ export class HomeController extends BaseGetController {
 
   onOrderFilterChanged(filter: number): void {
     this.orderFilter = filter;
+    // The new list is read from its first order, not from where the old one was left.
+    this.scrollController.scrollToListTop();
     this.update([HomeController.ID_HOME_Sticky_Header]);
     void this.refreshGrapOrderList();
   }
