@@ -113,7 +113,11 @@ export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'res
 export interface Permissions {
   locationWhenInUseStatus(): Promise<PermissionStatus>;
   requestLocationWhenInUse(): Promise<PermissionStatus | undefined>;
-  openAppSettings(): Promise<void>;
+  /**
+   * Opens the app's settings page; the web preview, which has none, asks the browser again. False when
+   * neither could be done (the browser no longer asks): the user must be told how to allow it.
+   */
+  openAppSettings(): Promise<boolean>;
 }
 
 export interface WindowMetrics {

@@ -112,7 +112,10 @@ export function installDeviceFacilities(): void {
     permissions: {
       locationWhenInUseStatus: async () => permissionOf(await Location.getForegroundPermissionsAsync()),
       requestLocationWhenInUse: async () => permissionOf(await Location.requestForegroundPermissionsAsync()),
-      openAppSettings: () => Linking.openSettings(),
+      openAppSettings: async () => {
+        await Linking.openSettings();
+        return true;
+      },
     },
     windowMetrics: {
       physicalSize: () => {

@@ -83,13 +83,28 @@ function previewSettings(): BuildSettings {
   return { ...built, apiHostProd: host(built.apiHostProd), apiHostTest: host(built.apiHostTest) };
 }
 
-async function geolocationStatus(): Promise<PermissionStatus> {
+async function browserGeolocationState(): Promise<PermissionState | undefined> {
   try {
-    const s = await navigator.permissions.query({ name: 'geolocation' });
-    return s.state === 'granted' ? 'granted' : 'denied';
+    return (await navigator.permissions.query({ name: 'geolocation' })).state;
   } catch {
-    return 'denied';
+    return undefined;
   }
+}
+
+async function geolocationStatus(): Promise<PermissionStatus> {
+  return (await browserGeolocationState()) === 'granted' ? 'granted' : 'denied';
+}
+
+// The browser shows its own question while the user has not answered it for good.
+function askBrowserForPosition(): Promise<PermissionStatus> {
+  return new Promise((resolve) => {
+    if (!('geolocation' in navigator)) return resolve('denied');
+    navigator.geolocation.getCurrentPosition(
+      () => resolve('granted'),
+      () => resolve('denied'),
+      { timeout: 5000 },
+    );
+  });
 }
 
 function previewWindowMetrics(): WindowMetrics {
@@ -185,16 +200,12 @@ export function installDeviceFacilities(): void {
     connectivity: { isConnected: async () => navigator.onLine },
     permissions: {
       locationWhenInUseStatus: geolocationStatus,
-      requestLocationWhenInUse: () =>
-        new Promise((resolve) => {
-          if (!('geolocation' in navigator)) return resolve('denied');
-          navigator.geolocation.getCurrentPosition(
-            () => resolve('granted'),
-            () => resolve('denied'),
-            { timeout: 5000 },
-          );
-        }),
-      openAppSettings: async () => undefined,
+      requestLocationWhenInUse: askBrowserForPosition,
+      // The preview has no settings page: the browser is asked again while it still asks.
+      openAppSettings: async () => {
+        if ((await browserGeolocationState()) === 'denied') return false;
+        return (await askBrowserForPosition()) === 'granted';
+      },
     },
     windowMetrics: previewWindowMetrics(),
     logger: {

@@ -47,6 +47,7 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
     connected: boolean;
     permission: PermissionStatus;
     settingsOpened: number;
+    settingsPage: boolean;
     errors: string[];
     openedUrls: string[];
   };
@@ -61,6 +62,8 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
     connected: options.connected ?? true,
     permission: options.permission ?? ('granted' as PermissionStatus),
     settingsOpened: 0,
+    /** Whether the platform has a settings page to open (the web preview's browser may not ask again). */
+    settingsPage: true,
     errors: [] as string[],
     openedUrls: [] as string[],
   };
@@ -103,6 +106,7 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
       requestLocationWhenInUse: async () => state.permission,
       openAppSettings: async () => {
         state.settingsOpened += 1;
+        return state.settingsPage;
       },
     },
     windowMetrics: {

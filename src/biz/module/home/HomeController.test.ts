@@ -258,6 +258,19 @@ describe('the hospital field and the city label', () => {
     expect(orderRequests(api).at(-1)).toMatchObject({ place: '申江第一医院' });
   });
 
+  it.each([
+    ['a city chosen by hand opens the search from its centre', true, '/search'],
+    ['a located city does not: the permission is asked for, and refused', false, '/'],
+  ])('without the location permission, %s', async (_, byHand, opened) => {
+    StringKey.token.setValue('t');
+    f.state.permission = 'denied';
+    const c = register();
+    if (byHand) LocationHelper.instance.city = SHANGHAI;
+    c.city = SHANGHAI;
+    await c.goToSearchHospital();
+    expect(Nav.current.name).toBe(opened);
+  });
+
   it('a search closed without a hospital changes nothing', async () => {
     StringKey.token.setValue('t');
     const c = register();

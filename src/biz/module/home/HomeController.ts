@@ -5,6 +5,7 @@ import { City } from '@base/model/city';
 import { PermissionUtil } from '@base/util/permissionUtil';
 import { BaseGetController } from '@base/widget/BaseGetController';
 import { okToast } from '@base/widget/toast';
+import { whenSearchCityKnown } from '@biz/module/search/searchCity';
 import { SearchSourceFrom } from '@biz/module/search/SearchSourceFrom';
 import type { EiGiverPublicOrderItem } from '@biz/proto/generated/ei_giver_pb';
 import { BizAPI } from '@biz/util/biz_api/BizAPI';
@@ -146,7 +147,7 @@ export class HomeController extends BaseGetController {
       this.initSelectCityTips();
       return;
     }
-    await PermissionUtil.checkAndRequestLocationPermission(() => {
+    await whenSearchCityKnown(() => {
       void Nav.pushNamed('/search', { sourceFrom: SearchSourceFrom.home }).then((result) => {
         if (!(result instanceof SearchResultModel)) return;
         this.hospital = result;

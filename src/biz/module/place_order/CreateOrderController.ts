@@ -4,11 +4,11 @@ import { Get } from '@base/get/Get';
 import { Nav } from '@base/get/Nav';
 import type { PageContext } from '@base/get/routeContext';
 import type { ImagePathModel } from '@base/model/imagePathModel';
-import { PermissionUtil } from '@base/util/permissionUtil';
 import { BaseGetController } from '@base/widget/BaseGetController';
 import { TextFieldState } from '@base/widget/TextFieldState';
 import { okToast } from '@base/widget/toast';
 import { OrderController } from '@biz/module/order/OrderController';
+import { whenSearchCityKnown } from '@biz/module/search/searchCity';
 import { SearchSourceFrom } from '@biz/module/search/SearchSourceFrom';
 import { EiGiverProfileItemSchema, type EiGiverProfileItem } from '@biz/proto/generated/ei_giver_pb';
 import { EiNeederContactItemSchema, type EiNeederContactItem } from '@biz/proto/generated/ei_needer_pb';
@@ -86,7 +86,7 @@ export class CreateOrderController extends BaseGetController {
 
   async selectHospital(): Promise<void> {
     let search: Promise<void> | undefined;
-    await PermissionUtil.checkAndRequestLocationPermission(() => {
+    await whenSearchCityKnown(() => {
       search = this.searchHospital();
     });
     await search;
