@@ -64,7 +64,10 @@ export interface PickedMedia {
   path: string;
 }
 
-/** The camera and the photo album; undefined or an empty list when cancelled, denied or failed. */
+/**
+ * The camera and the photo album; undefined or an empty list when cancelled, denied or failed. A phone's
+ * album returns at most `limit`; a browser's file dialog may return more.
+ */
 export interface ImagePicker {
   pickFromCamera(): Promise<PickedMedia[] | undefined>;
   pickFromAlbum(limit: number): Promise<PickedMedia[] | undefined>;
