@@ -327,7 +327,7 @@ describe('grabbing against the stand-in', () => {
   });
 
   it('an order another companion took leaves the list', async () => {
-    const [taken, other] = publicOrders(server);
+    const [taken, other] = publicOrders(server, { lat: SHANGHAI.lat!, lng: SHANGHAI.lng! });
     const c = register();
     c.city = SHANGHAI;
     await c.refreshGrapOrderList();
