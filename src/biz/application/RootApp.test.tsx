@@ -117,14 +117,23 @@ describe('the application', () => {
 
 describe('the pushed-order overlay', () => {
   const dialogs = () => screen.queryAllByTestId('OrderDialogWidget').length;
+  // The "content" map of a system message of type "push_order", as the IM socket hands it on.
+  const pushed = (id: number, place: string) => ({
+    id,
+    needer_name: '张三',
+    place,
+    date_time: 1_766_313_600,
+    pre_money: 15000,
+    note: '需要轮椅',
+  });
 
   it('queues the grab dialog for a companion, one after the other', async () => {
     BoolKey.isAttendant.setValue(true);
     IntKey.uid.setValue(5);
     await start();
     act(() => {
-      eventCenter.emit(EVENT_IM_PUSH_ORDER, { place: '协和医院' });
-      eventCenter.emit(EVENT_IM_PUSH_ORDER, { place: '同仁医院' });
+      eventCenter.emit(EVENT_IM_PUSH_ORDER, pushed(31, '协和医院'));
+      eventCenter.emit(EVENT_IM_PUSH_ORDER, pushed(32, '同仁医院'));
     });
     expect(dialogs()).toBe(1);
     expect(screen.getByText('协和医院')).toBeTruthy();
@@ -133,7 +142,7 @@ describe('the pushed-order overlay', () => {
   });
 
   it.each([
-    ['a needer', false, { place: '协和医院' }],
+    ['a needer', false, pushed(31, '协和医院')],
     ['a payload that is not a map', true, 'text'],
     ['a list payload', true, [1, 2]],
   ])('shows nothing for %s', async (_n, attendant, payload) => {
