@@ -1,7 +1,7 @@
 import './homeAssets';
 
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { System } from '@base/common/system';
 import type { ControllerType } from '@base/get/Get';
@@ -128,6 +128,13 @@ function GiverList({ c }: { c: HomeController }) {
         extraData={source}
         keyExtractor={(r) => (r === PINNED ? PINNED : String(r.id))}
         stickyHeaderIndices={[1]}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void c.orderSource.refresh()}
+            colors={[argb(AppColors.accent)]}
+          />
+        }
         scrollEventThrottle={16}
         onScroll={(e) => c.scrollController.report(e.nativeEvent.contentOffset.y)}
         ListHeaderComponent={
