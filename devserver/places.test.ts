@@ -7,10 +7,12 @@ import { createWebLocationClient } from '@platform/webLocationClient';
 import { createWebMapSearchChannel } from '@platform/webMapSearchChannel';
 import { freshFacilities } from '@test/support/facilities';
 
+import { SAMPLE_CITIES } from './cities';
 import { locate, SAMPLE_PLACES, searchPlaces } from './places';
 import { startDevServer, type DevServer } from './server';
 
-const WUHAN = new City(7, '420100', '027', '武汉', 30.584355, 114.298572, 'wuhan');
+const asset = SAMPLE_CITIES.find((c) => c.name === '武汉')!;
+const WUHAN = new City(7, '420100', '027', '武汉', asset.lat, asset.lng, 'wuhan');
 
 describe('stand-in place search', () => {
   let server: DevServer;
@@ -29,7 +31,7 @@ describe('stand-in place search', () => {
 
   it('has sample hospitals with coordinates in every city of the city list', () => {
     const codes = new Set(SAMPLE_PLACES.map((p) => p.cityCode));
-    expect(codes.size).toBeGreaterThan(70);
+    expect(codes.size).toBeGreaterThan(300);
     for (const p of SAMPLE_PLACES) {
       expect(Math.abs(p.latitude)).toBeLessThanOrEqual(90);
       expect(p.title).toMatch(/医院|保健院/);
@@ -108,7 +110,8 @@ describe('stand-in location', () => {
   it('gives the fixed position in the sample city of the setting without a browser position', async () => {
     const u = await oneUpdate(createWebLocationClient({ baseUrl: server.url }));
     expect(u).toMatchObject({ city: '武汉', adCode: '420100', cityCode: '027' });
-    expect(u.latitude).toBeCloseTo(30.586, 2);
+    // 200 m north of the city's centre.
+    expect(u.latitude).toBeCloseTo(asset.lat + 200 / 111_320, 5);
   });
 
   it('places a browser position in its nearest sample city', async () => {
@@ -128,7 +131,7 @@ describe('stand-in location', () => {
   it.each([
     ['a position far from every sample city', '成都', 48.85, 2.35, '成都'],
     ['no position', '成都', undefined, undefined, '成都'],
-    ['an unknown fixed city: the first of the list', '不存在', undefined, undefined, '鞍山'],
+    ['an unknown fixed city: the first of the list', '不存在', undefined, undefined, SAMPLE_CITIES[0].name],
   ])('falls back to the fixed position with %s', (_n, fixed, lat, lng, city) => {
     expect(locate(fixed, lat, lng)).toMatchObject({ city });
   });

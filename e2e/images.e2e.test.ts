@@ -80,7 +80,9 @@ describe('picture elements in the web preview', () => {
     await page.getByTestId('ImagesDemo.picked').click();
     await page.getByTestId('SwiperImage').locator('img').first().waitFor();
     await screenshot(page, 'images-viewer');
-    await page.getByTestId('SwiperImage').locator('img').first().click();
+    // A tap on the viewer, as a user taps what is shown. The picture is drawn under its placeholder while
+    // that fades out, when its decode had not finished before the viewer opened.
+    await page.getByTestId('SwiperImage').click();
     await page.getByTestId('SwiperImage').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
   });

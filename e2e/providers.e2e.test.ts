@@ -26,27 +26,28 @@ describe('companions near a hospital in the web preview', () => {
 
     await page.getByText('陪诊下单').waitFor();
     await page.getByTestId('HospitalProviderList.orderCard').getByText('上海市中心医院').waitFor();
+    // The companions of Shanghai: the sample one near her hospital, and one of them at work now.
     await visible(page, '周小姐').waitFor();
     await visible(page, '陪护中').waitFor();
-    await visible(page, '李陪诊').waitFor();
+    expect(await visible(page, '李陪诊').count()).toBe(0);
     await screenshot(page, 'providers-1-nearby');
 
     await page.getByText('最近在线', { exact: true }).click();
     await page.getByTestId('HospitalProviderList.page.latest').locator('visible=true').waitFor();
-    await visible(page, '孙阿姨').waitFor();
+    await visible(page, '周小姐').waitFor();
     await screenshot(page, 'providers-2-latest');
 
-    await visible(page, '李陪诊').click();
-    await page.getByText('UID:10002').waitFor();
+    await visible(page, '周小姐').click();
+    await page.getByText('UID:10004').waitFor();
     await page.getByText('用户评价').waitFor();
-    await page.getByText('非常耐心，全程陪同，推荐！').waitFor();
+    await page.getByText('挂号取药都安排好了，老人很满意。').waitFor();
     await screenshot(page, 'providers-3-detail');
 
     await page.getByText('在线沟通').click();
     await page.getByText('敬请期待～').waitFor();
 
     await page.getByText('一键下单').click();
-    await page.getByTestId('create-order-provider').getByText('李陪诊').waitFor();
+    await page.getByTestId('create-order-provider').getByText('周小姐').waitFor();
     await page.getByTestId('create-order-hospital').getByText('上海市中心医院').waitFor();
     await screenshot(page, 'providers-4-create-order');
 

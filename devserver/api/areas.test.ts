@@ -383,6 +383,29 @@ describe('grabbing and serving, for the sample companion', () => {
     }
   });
 
+  it('lists the public orders of the city of the point only, at its hospitals, of varied prices', async () => {
+    const inWuhan = (token: string) =>
+      api(EiGiverPublicOrderRspSchema, 'go/ei/quorvix/giver/publicOrders', {
+        token,
+        params: [
+          ['type', 'new'],
+          ['longitude', '114.3055'],
+          ['latitude', '30.5928'],
+          ['place', '武汉'],
+          ['size', 20],
+          ['page', 1],
+        ],
+      });
+    const list = (await inWuhan(giver)).data!.orderList;
+    expect(list.length).toBeGreaterThanOrEqual(6);
+    expect(list.every((o) => o.place.startsWith('武汉市'))).toBe(true);
+    expect(new Set(list.map((o) => o.purchaseMoney)).size).toBeGreaterThan(2);
+    // Asked again, the city has the same orders, not a second set.
+    expect((await inWuhan(giver)).data!.orderList.map((o) => o.id)).toEqual(list.map((o) => o.id));
+    const shanghai = (await publicOrders(giver)).data!.orderList;
+    expect(shanghai.some((o) => o.place.startsWith('武汉'))).toBe(false);
+  });
+
   it('lets an order be grabbed once only', async () => {
     const oid = (await publicOrders(giver)).data!.orderList[0].id;
     const first = await grab(giver, oid);

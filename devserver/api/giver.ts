@@ -14,6 +14,7 @@ import {
 import { EiOrderDetailRspSchema } from '../../src/biz/proto/generated/ei_needer_pb';
 import { authed, fail, ok, pageOf, reply, type Params, type Routes } from './context';
 import { giverStatusOf, orderCard, orderDetailData, PAGE_SIZE, patientOf } from './order';
+import { ensureCityScene, isNear } from './cityScene';
 import { workStatusOf } from './providers';
 import {
   ageOf,
@@ -121,9 +122,15 @@ export const giverRoutes: Routes = {
     const lng = params.real('longitude');
     const near = (o: Order) =>
       lat === undefined || lng === undefined ? 0 : distanceMetres(lat, lng, o.lat, o.lng);
+    // The orders of the city of the point: its own sample orders are made the first time it is asked.
+    const point = lat === undefined || lng === undefined ? undefined : { lat, lng };
+    if (point) ensureCityScene(state, point.lat, point.lng);
     const open = state.orders.filter(
       (o) =>
-        isPublic(o) && o.customerUid !== user?.uid && (o.fixGiverUid === 0 || o.fixGiverUid === user?.uid),
+        isPublic(o) &&
+        o.customerUid !== user?.uid &&
+        (o.fixGiverUid === 0 || o.fixGiverUid === user?.uid) &&
+        (!point || isNear(point, o.lat, o.lng)),
     );
     open.sort(
       params.text('type') === 'nearby' ? (a, b) => near(a) - near(b) : (a, b) => b.createdAt - a.createdAt,
@@ -219,7 +226,10 @@ export const giverRoutes: Routes = {
     const lat = params.real('latitude');
     const lng = params.real('longitude');
     const from = lat === undefined || lng === undefined ? undefined : { lat, lng };
-    const list = givers.map((g) => profile(state, g, from));
+    // The companions of the city of the point, its own sample ones made the first time it is asked.
+    if (from) ensureCityScene(state, from.lat, from.lng);
+    const near = from ? certifiedGivers(state).filter((g) => isNear(from, g.lat, g.lng)) : givers;
+    const list = near.map((g) => profile(state, g, from));
     if (params.text('type') === 'latest') list.sort((a, b) => (b.lastOnline ?? 0) - (a.lastOnline ?? 0));
     else list.sort((a, b) => (a.distance ?? 0) - (b.distance ?? 0));
     return reply(EiGiverSearchRspSchema, { code: 200, msg: 'success', data: { giverList: list } });

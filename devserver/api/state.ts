@@ -228,6 +228,8 @@ export class ApiState {
   payTickets = new Map<string, { orderId: number; uid: number; money: number }>();
   /** Told of each order a customer places (the IM stand-in offers it to companions nearby). */
   onOrderCreated: (order: Order) => void = () => undefined;
+  /** The cities whose sample companions and orders were added, by area code (see cityScene). */
+  seededCities = new Set<string>();
   private nextId = 1;
 
   constructor(private readonly clock: () => number = () => Math.floor(Date.now() / 1000)) {
@@ -262,6 +264,7 @@ export class ApiState {
     this.media.clear();
     this.uploadPromises.clear();
     this.payTickets.clear();
+    this.seededCities.clear();
     this.nextId = 1;
   }
 
@@ -381,7 +384,9 @@ export class ApiState {
         uid: SAMPLE_GIVER_UID + i,
         mobile: `1380000000${2 + i}`,
         icon: `sample/avatar_${2 + i}.png`,
-        birthday: birthdayOf(`1101011980${String(1 + i).padStart(2, '0')}15`),
+        // Of different ages (the sample companion herself is 46 in 2026); birthdays travel unsigned, so
+        // none is before 1970.
+        birthday: birthdayOf(`110101${[1980, 1971, 1987, 1975, 1972][i]}${String(1 + i).padStart(2, '0')}15`),
         role: ROLE_GIVER,
         giverStatus: GIVER_CERTIFIED,
         lat: h.lat + 0.004 * (i + 1),
@@ -568,17 +573,27 @@ export class ApiState {
       });
     });
 
-    const comments = ['非常耐心，全程陪同，推荐！', '对医院很熟悉，省了很多时间。', '准时到达，服务周到。'];
+    const comments = [
+      '非常耐心，全程陪同，推荐！',
+      '对医院很熟悉，省了很多时间。',
+      '准时到达，服务周到。',
+      '挂号取药都安排好了，老人很满意。',
+      '沟通及时，每一步都拍照告诉我进度。',
+      '推着轮椅跑上跑下，辛苦了！',
+      '很专业，提前帮我们预约了检查。',
+    ];
+    // The sample companion has the first three; the others each their own few.
     for (let g = 0; g < 5; g++) {
-      comments.forEach((content, i) =>
+      const own = g === 0 ? comments.slice(0, 3) : comments.slice(2 + g - 1, 2 + g - 1 + 1 + (g % 3));
+      own.forEach((content, i) =>
         this.giverComments.push({
           id: this.newId(),
           giverUid: SAMPLE_GIVER_UID + g,
-          uid: i % 2 ? 10010 : 10011,
+          uid: (i + g) % 2 ? 10010 : 10011,
           anonymous: i === 2,
           content,
-          likeNum: 3 - i,
-          time: now - (i + 1) * DAY,
+          likeNum: (3 - i + g * 2) % 7,
+          time: now - (i + 1 + g) * DAY,
         }),
       );
     }

@@ -69,7 +69,10 @@ export interface PickedMedia {
   path: string;
 }
 
-/** The camera and the photo album; undefined or an empty list when cancelled, denied or failed. */
+/**
+ * The camera and the photo album; undefined or an empty list when cancelled, denied or failed. A phone's
+ * album returns at most `limit`; a browser's file dialog may return more.
+ */
 export interface ImagePicker {
   pickFromCamera(): Promise<PickedMedia[] | undefined>;
   pickFromAlbum(limit: number): Promise<PickedMedia[] | undefined>;
@@ -129,14 +132,23 @@ export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'res
 export interface Permissions {
   locationWhenInUseStatus(): Promise<PermissionStatus>;
   requestLocationWhenInUse(): Promise<PermissionStatus | undefined>;
-  openAppSettings(): Promise<void>;
+  /**
+   * Opens the app's settings page; the web preview, which has none, asks the browser again. False when
+   * neither could be done (the browser no longer asks): the user must be told how to allow it.
+   */
+  openAppSettings(): Promise<boolean>;
 }
 
 export interface WindowMetrics {
-  /** Physical pixels of the main window and its device pixel ratio. */
+  /**
+   * Physical pixels of the window the app draws in and its device pixel ratio. The web preview reports
+   * its phone-sized column when the browser window is wider than a phone.
+   */
   physicalSize(): { width: number; height: number; pixelRatio: number };
   /** The top safe-area inset (status bar), in logical pixels. */
   topInset(): number;
+  /** Calls the listener after each change of that size (rotation, split screen, a resized browser). */
+  onChange(listener: () => void): () => void;
 }
 
 /** Hands an address to the system: the browser for web pages, the dialer for "tel:". */
@@ -256,6 +268,21 @@ export interface Sqlite {
   open(folder: string, name: string): Promise<SqlDatabase>;
 }
 
+/**
+ * The browser's session history of the web preview, where the routing stack keeps its pages so that the
+ * back and forward buttons and a reload follow it. A state pushed with an entry comes back with it.
+ */
+export interface NavigationHistory {
+  /** The state of the current entry (kept by the browser across a reload), or undefined. */
+  state(): unknown;
+  push(state: unknown, path: string): void;
+  replace(state: unknown, path: string): void;
+  /** Moves through the entries like the back and forward buttons; the move is reported to `onPop`. */
+  go(delta: number): void;
+  /** Calls the listener with the state of the entry moved to, after each move; returns the removal. */
+  onPop(listener: (state: unknown) => void): () => void;
+}
+
 export interface Facilities {
   push: PushService;
   crashReporter: CrashReporter;
@@ -290,6 +317,8 @@ export interface Facilities {
   tcp: TcpSockets;
   grpc: GrpcTransports;
   sqlite: Sqlite;
+  /** The browser's history in the web preview; null on a phone, whose back button the stack handles. */
+  navigationHistory: NavigationHistory | null;
 }
 
 const installed: Partial<Facilities> = {};
@@ -300,9 +329,8 @@ export function installFacilities(impl: Partial<Facilities>): void {
 }
 
 function need<K extends keyof Facilities>(name: K): Facilities[K] {
-  const f = installed[name];
-  if (!f) throw new Error(`platform facility "${name}" is not installed`);
-  return f;
+  if (!(name in installed)) throw new Error(`platform facility "${name}" is not installed`);
+  return installed[name] as Facilities[K];
 }
 
 /** The installed facilities; reading one that is not installed is a programming error. */

@@ -5,11 +5,9 @@ import type { CompressOptions, ImageCompressor, ImageFiles, ImagePicker, PickedM
 
 let pickSeq = 0;
 
-function pickFiles(
-  memory: Map<string, Uint8Array>,
-  input: { multiple: boolean; capture: boolean },
-  limit: number,
-) {
+// The browser's file dialog cannot be told how many to allow: every chosen file is handed over, and the
+// caller tells the user when they are more than it asked for.
+function pickFiles(memory: Map<string, Uint8Array>, input: { multiple: boolean; capture: boolean }) {
   return new Promise<PickedMedia[] | undefined>((resolve) => {
     const el = document.createElement('input');
     el.type = 'file';
@@ -23,7 +21,7 @@ function pickFiles(
     };
     el.addEventListener('cancel', () => done(undefined));
     el.addEventListener('change', () => {
-      const files = Array.from(el.files ?? []).slice(0, limit);
+      const files = Array.from(el.files ?? []);
       Promise.all(
         files.map(async (f) => {
           const path = `/tmp/picked/${++pickSeq}_${f.name.replace(/[^\w.-]/g, '_')}`;
@@ -39,8 +37,8 @@ function pickFiles(
 
 export function webImagePicker(memory: Map<string, Uint8Array>): ImagePicker {
   return {
-    pickFromCamera: () => pickFiles(memory, { multiple: false, capture: true }, 1),
-    pickFromAlbum: (limit) => pickFiles(memory, { multiple: limit > 1, capture: false }, limit),
+    pickFromCamera: () => pickFiles(memory, { multiple: false, capture: true }),
+    pickFromAlbum: (limit) => pickFiles(memory, { multiple: limit > 1, capture: false }),
   };
 }
 

@@ -133,7 +133,10 @@ export function installDeviceFacilities(): void {
     permissions: {
       locationWhenInUseStatus: async () => permissionOf(await Location.getForegroundPermissionsAsync()),
       requestLocationWhenInUse: async () => permissionOf(await Location.requestForegroundPermissionsAsync()),
-      openAppSettings: () => Linking.openSettings(),
+      openAppSettings: async () => {
+        await Linking.openSettings();
+        return true;
+      },
     },
     windowMetrics: {
       physicalSize: () => {
@@ -141,6 +144,10 @@ export function installDeviceFacilities(): void {
         return { width: w.width * w.scale, height: w.height * w.scale, pixelRatio: w.scale };
       },
       topInset: () => initialWindowMetrics?.insets.top ?? 0,
+      onChange: (listener) => {
+        const sub = Dimensions.addEventListener('change', () => listener());
+        return () => sub.remove();
+      },
     },
     logger: {
       info: (m) => console.log(m),
@@ -161,5 +168,6 @@ export function installDeviceFacilities(): void {
     tcp: deviceTcpSockets,
     grpc: deviceGrpcTransports,
     sqlite: deviceSqlite,
+    navigationHistory: null,
   });
 }

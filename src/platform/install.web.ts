@@ -8,7 +8,9 @@ import {
   type BuildSettings,
   type CredentialStore,
   type KeyValueStore,
+  type NavigationHistory,
   type PermissionStatus,
+  type WindowMetrics,
 } from './facilities';
 import { deviceAppBadge } from './appBadge.web';
 import { appStateLifecycle } from './appLifecycle';
@@ -21,6 +23,8 @@ import { webWechatSdk } from './wechat.web';
 import { webGrpcTransports } from './grpc.web';
 import { webSqlite } from './sqlite.web';
 import { webTcpSockets } from './tcp.web';
+import { previewFrameSize } from './previewFrame';
+import { installPreviewStyles } from './previewStyles';
 
 // Values keep their type: a number is stored as JSON 1, a text as JSON "1".
 function localStorageStore(): KeyValueStore {
@@ -90,16 +94,60 @@ function previewSettings(): BuildSettings {
   };
 }
 
-async function geolocationStatus(): Promise<PermissionStatus> {
+async function browserGeolocationState(): Promise<PermissionState | undefined> {
   try {
-    const s = await navigator.permissions.query({ name: 'geolocation' });
-    return s.state === 'granted' ? 'granted' : 'denied';
+    return (await navigator.permissions.query({ name: 'geolocation' })).state;
   } catch {
-    return 'denied';
+    return undefined;
   }
 }
 
+async function geolocationStatus(): Promise<PermissionStatus> {
+  return (await browserGeolocationState()) === 'granted' ? 'granted' : 'denied';
+}
+
+// The browser shows its own question while the user has not answered it for good.
+function askBrowserForPosition(): Promise<PermissionStatus> {
+  return new Promise((resolve) => {
+    if (!('geolocation' in navigator)) return resolve('denied');
+    navigator.geolocation.getCurrentPosition(
+      () => resolve('granted'),
+      () => resolve('denied'),
+      { timeout: 5000 },
+    );
+  });
+}
+
+function previewWindowMetrics(): WindowMetrics {
+  return {
+    physicalSize: () => {
+      const r = window.devicePixelRatio || 1;
+      const f = previewFrameSize(window.innerWidth, window.innerHeight);
+      return { width: f.width * r, height: f.height * r, pixelRatio: r };
+    },
+    topInset: () => 0,
+    onChange: (listener) => {
+      window.addEventListener('resize', listener);
+      return () => window.removeEventListener('resize', listener);
+    },
+  };
+}
+
+// The address keeps its query ("?demo=kit"); the path names the page on top.
+const browserHistory: NavigationHistory = {
+  state: () => window.history.state ?? undefined,
+  push: (state, path) => window.history.pushState(state, '', path + window.location.search),
+  replace: (state, path) => window.history.replaceState(state, '', path + window.location.search),
+  go: (delta) => window.history.go(delta),
+  onPop: (listener) => {
+    const handle = (e: PopStateEvent) => listener(e.state ?? undefined);
+    window.addEventListener('popstate', handle);
+    return () => window.removeEventListener('popstate', handle);
+  },
+};
+
 export function installDeviceFacilities(): void {
+  installPreviewStyles(document);
   installFacilities({
     push: devicePushService(),
     crashReporter: deviceCrashReporter(),
@@ -167,24 +215,14 @@ export function installDeviceFacilities(): void {
     connectivity: { isConnected: async () => navigator.onLine },
     permissions: {
       locationWhenInUseStatus: geolocationStatus,
-      requestLocationWhenInUse: () =>
-        new Promise((resolve) => {
-          if (!('geolocation' in navigator)) return resolve('denied');
-          navigator.geolocation.getCurrentPosition(
-            () => resolve('granted'),
-            () => resolve('denied'),
-            { timeout: 5000 },
-          );
-        }),
-      openAppSettings: async () => undefined,
-    },
-    windowMetrics: {
-      physicalSize: () => {
-        const r = window.devicePixelRatio || 1;
-        return { width: window.innerWidth * r, height: window.innerHeight * r, pixelRatio: r };
+      requestLocationWhenInUse: askBrowserForPosition,
+      // The preview has no settings page: the browser is asked again while it still asks.
+      openAppSettings: async () => {
+        if ((await browserGeolocationState()) === 'denied') return false;
+        return (await askBrowserForPosition()) === 'granted';
       },
-      topInset: () => 0,
     },
+    windowMetrics: previewWindowMetrics(),
     logger: {
       info: (m) => console.log(m),
       error: (m, e) => console.error(m, e ?? ''),
@@ -212,5 +250,6 @@ export function installDeviceFacilities(): void {
     tcp: webTcpSockets,
     grpc: webGrpcTransports,
     sqlite: webSqlite,
+    navigationHistory: browserHistory,
   });
 }

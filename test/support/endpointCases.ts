@@ -29,8 +29,23 @@ export const endpointCase = <T extends Message>(
  * the request as the server saw it (method, path, token, signed query, parameters in order) and the answer
  * as the app decoded it. The token stored before the call is expected in the header.
  */
-export async function expectEndpointCall(server: ApiServer, token: string, c: EndpointCase): Promise<void> {
+/**
+ * Checks one endpoint call against a local server. `wire` ([method, path, response type]) is the wire as
+ * written out by hand, so a wrong table entry cannot pass by being checked against itself.
+ */
+export async function expectEndpointCall(
+  server: ApiServer,
+  token: string,
+  c: EndpointCase,
+  wire?: readonly [string, string, string],
+): Promise<void> {
   const [, call, ep, params] = c;
+  if (wire) {
+    const [method, path, response] = wire;
+    expect(ep.method).toBe(method);
+    expect(ep.path.replace(/^\//, '')).toBe(path);
+    expect(ep.response.typeName).toBe(`pb.${response}`);
+  }
   const answer = sampleMessage(ep.response as GenMessage<Message>);
   server.handle((_r, res) => res.end(toBinary(ep.response, answer)));
   const rsp = await call();

@@ -14,6 +14,10 @@ export function loginOn(server: DevServer, uid: number): void {
 /** A window of the design size, so that design units are pixels in the page tests. */
 export function atDesignSize(): void {
   installFacilities({
-    windowMetrics: { physicalSize: () => ({ width: 375, height: 811, pixelRatio: 1 }), topInset: () => 0 },
+    windowMetrics: {
+      physicalSize: () => ({ width: 375, height: 811, pixelRatio: 1 }),
+      topInset: () => 0,
+      onChange: () => () => undefined,
+    },
   });
 }

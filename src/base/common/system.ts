@@ -47,6 +47,7 @@ export const System = {
     return imageDomain;
   },
 
+  /** Held from the first read until the window changes size. */
   get width(): number {
     screen ??= logicalScreen();
     return screen.width;
@@ -57,6 +58,11 @@ export const System = {
     return screen.height;
   },
 };
+
+/** The window changed size: the held screen size is read again at the next use. */
+export function forgetScreenSize(): void {
+  screen = undefined;
+}
 
 /** Forgets the held values; tests use it to play a new process. */
 export function resetSystemForTests(): void {

@@ -107,9 +107,9 @@ describe('controllers of a route', () => {
 describe('tagged controllers', () => {
   it('one type holds a controller per tag, each found, deleted and closed on its own', () => {
     const stack = new RoutingStack('/');
-    void stack.pushNamed('/a');
+    void stack.pushNamed('/a', { id: 1 });
     const a = Get.put(new Recorder('a'), { route: stack.current.key, tag: 'A' });
-    void stack.pushNamed('/a');
+    void stack.pushNamed('/a', { id: 2 });
     const b = Get.put(new Recorder('b'), { route: stack.current.key, tag: 'B' });
     expect(Get.put(new Recorder('dropped'), { tag: 'A' })).toBe(a);
     expect(Get.find(Recorder, 'A')).toBe(a);

@@ -55,7 +55,8 @@ describe('RoutingStack', () => {
     ],
     ['all when the name is not open', ['/', '/search'], '/login', ['/createOrder']],
   ])('offNamedUntil replaces %s', (_, opened, until, expected) => {
-    opened.slice(1).forEach((n) => void nav.pushNamed(n));
+    // Each opening of its own, as two searches opened from two places are.
+    opened.slice(1).forEach((n, i) => void nav.pushNamed(n, { opening: i }));
     void nav.offNamedUntil('/createOrder', until, { resultModel: 1 });
     expect(names()).toEqual(expected);
     expect(nav.arguments).toEqual({ resultModel: 1 });
@@ -89,8 +90,8 @@ describe('RoutingStack', () => {
   });
 
   it('opening the same route twice gives two routes with their own keys', () => {
-    void nav.pushNamed('/search');
-    void nav.pushNamed('/search');
+    void nav.pushNamed('/search', { sourceFrom: 'home' });
+    void nav.pushNamed('/search', { sourceFrom: 'createOrder' });
     const [, x, y] = nav.routes;
     expect(x.key).not.toBe(y.key);
   });
@@ -103,5 +104,65 @@ describe('RoutingStack', () => {
     off();
     void nav.pushNamed('/search');
     expect(changes).toBe(2);
+  });
+
+  describe('one navigation per tap', () => {
+    it('a second push of the route already on top with the same arguments opens nothing', async () => {
+      const first = nav.pushNamed('/search', { sourceFrom: 'home' });
+      const second = nav.pushNamed('/search', { sourceFrom: 'home' });
+      expect(names()).toEqual(['/', '/search']);
+      await expect(second).resolves.toBeUndefined();
+      nav.back('医院');
+      await expect(first).resolves.toBe('医院');
+    });
+
+    it('a second back from the page that already left does not close the page under it', () => {
+      void nav.pushNamed('/createOrder');
+      void nav.pushNamed('/search');
+      const search = nav.current.key;
+      nav.touch(search);
+      nav.back('医院');
+      // The second tap reaches the search page while it leaves.
+      nav.touch(search);
+      nav.back('医院');
+      expect(names()).toEqual(['/', '/createOrder']);
+      // A tap on the page now on top moves the stack again.
+      nav.touch(nav.current.key);
+      nav.back();
+      expect(names()).toEqual(['/']);
+    });
+
+    it.each([
+      ['a push', (n: RoutingStack) => void n.pushNamed('/selectCity')],
+      ['popUntil', (n: RoutingStack) => n.popUntil('/')],
+      ['offAllNamed', (n: RoutingStack) => void n.offAllNamed('/boot')],
+    ])('%s asked for by a page that is not on top is dropped', (_, go) => {
+      void nav.pushNamed('/createOrder');
+      const under = nav.current.key;
+      void nav.pushNamed('/search');
+      nav.touch(under);
+      go(nav);
+      expect(names()).toEqual(['/', '/createOrder', '/search']);
+    });
+
+    it('without a touch since the last change, every request counts as the top page’s', () => {
+      void nav.pushNamed('/createOrder');
+      nav.touch(nav.current.key);
+      void nav.pushNamed('/search');
+      nav.back();
+      expect(names()).toEqual(['/', '/createOrder']);
+    });
+
+    it('backFrom closes only the page it names, and only while it is on top', async () => {
+      const order = nav.pushNamed('/createOrder');
+      const orderKey = nav.current.key;
+      void nav.pushNamed('/search');
+      nav.backFrom(orderKey, 'lost');
+      expect(names()).toEqual(['/', '/createOrder', '/search']);
+      nav.backFrom(nav.current.key);
+      nav.backFrom(orderKey, 'kept');
+      expect(names()).toEqual(['/']);
+      await expect(order).resolves.toBe('kept');
+    });
   });
 });

@@ -30,6 +30,8 @@ export class RoutingStack {
   private known?: ReadonlySet<string>;
   private serial = 0;
   private version = 0;
+  /** The route whose page the latest touch went to, until the stack next changes. */
+  private touched?: string;
 
   constructor(private readonly home = '/') {
     this.entries = [this.entry(home, {}, {})];
@@ -57,11 +59,16 @@ export class RoutingStack {
     return this.entries.find((e) => e.key === key);
   }
 
+  /** Opens a route; the very route already on top (a second tap of the same control) opens nothing. */
   pushNamed<T = unknown>(
     name: string,
     args: RouteArgs = {},
     props: RouteEntry['props'] = {},
   ): Promise<T | undefined> {
+    const top = this.current;
+    if (top.name === name && sameValues(top.args, args) && sameValues(top.props, props)) {
+      return Promise.resolve(undefined);
+    }
     return this.change(name, args, props, () => undefined);
   }
 
@@ -77,18 +84,33 @@ export class RoutingStack {
 
   /** Pops routes until the nearest one named `name` is on top; the first route always stays. */
   popUntil(name: string): void {
+    if (this.fromLeavingPage('popUntil')) return;
     this.removeFrom(Math.max(1, this.indexAbove(name)));
     this.notify();
   }
 
   /** Closes the top route with a result; the first route is never closed. */
   back(result?: unknown): void {
-    if (this.entries.length < 2) return;
+    if (this.entries.length < 2 || this.fromLeavingPage('back')) return;
     const top = this.current;
     const p = this.pending.get(top.key);
     if (p) p.result = result;
     this.removeFrom(this.entries.length - 1);
     this.notify();
+  }
+
+  /** Closes the route of that key with a result when it is the top one; otherwise nothing happens. */
+  backFrom(key: string | undefined, result?: unknown): void {
+    if (key !== undefined && key !== this.current.key) return;
+    this.back(result);
+  }
+
+  /**
+   * The screen layer reports the page a touch went to. A page that is no longer on top (it is leaving,
+   * and a second tap reached it) must not move the stack: its back would close the page under it.
+   */
+  touch(key: string): void {
+    this.touched = key;
   }
 
   /** The screen layer reports which routes still exist after the system changed the stack. */
@@ -123,6 +145,7 @@ export class RoutingStack {
       Log.e(`unknown route ${name}`);
       return Promise.resolve(undefined);
     }
+    if (this.fromLeavingPage(name)) return Promise.resolve(undefined);
     const e = this.entry(name, args, props);
     const done = new Promise<T | undefined>((resolve) => {
       this.pending.set(e.key, { resolve: resolve as (r: unknown) => void });
@@ -158,10 +181,23 @@ export class RoutingStack {
     return { key: `${name}#${this.serial++}`, name, args, props };
   }
 
+  private fromLeavingPage(what: string): boolean {
+    const stale = this.touched !== undefined && this.touched !== this.current.key;
+    if (stale) Log.i(`navigation ${what} from a page that is not on top dropped`);
+    return stale;
+  }
+
   private notify(): void {
+    // The next tap tells which page it reached; until then every request counts as the top page's.
+    this.touched = undefined;
     this.version += 1;
     for (const l of [...this.listeners]) l();
   }
+}
+
+function sameValues(a: Readonly<Record<string, unknown>>, b: Readonly<Record<string, unknown>>): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.is(a[k], b[k]));
 }
 
 /** The routing stack of the app. */

@@ -1,5 +1,7 @@
 import { useContext, useSyncExternalStore } from 'react';
 
+import { useScreenMetrics } from '@base/theme/screenMetrics';
+
 import { Get, type ControllerType } from './Get';
 import { NO_ID, type GetxController } from './GetxController';
 import { RouteContext } from './routeContext';
@@ -14,8 +16,12 @@ export function useController<T extends GetxController>(type: ControllerType<T>,
   return Get.find(type);
 }
 
-/** Re-renders the caller when the controller redraws this id (no id: updates without ids). */
+/**
+ * Re-renders the caller when the controller redraws this id (no id: updates without ids), and when the
+ * window changes size, so the parts drawn in design units follow it.
+ */
 export function useUpdate(controller: GetxController, id: string = NO_ID): number {
+  useScreenMetrics();
   return useSyncExternalStore(
     (onChange) => controller.listen(id, onChange),
     () => controller.version(id),

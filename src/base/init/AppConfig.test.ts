@@ -29,9 +29,10 @@ const stored = () => [
 const previous = ['https://old.media/', '旧医院', 'old.png', true, true];
 
 describe('AppConfig.sync', () => {
+  let f: Awaited<ReturnType<typeof freshApi>>;
   beforeEach(async () => {
     server.requests.length = 0;
-    await freshApi(server.url);
+    f = await freshApi(server.url);
     StringKey.media_host.setValue('https://old.media/');
     StringKey.hospital_list.setValue('旧医院');
     StringKey.user_default_icon.setValue('old.png');
@@ -75,11 +76,10 @@ describe('AppConfig.sync', () => {
   });
 
   it('keeps the stored values without network and sends nothing', async () => {
-    const f = await freshApi(server.url);
     f.state.connected = false;
-    await AppConfig.sync(['media_host']);
+    await AppConfig.sync(['media_host', 'hospital_list', 'user_default_icon', 'order_switch']);
     expect(server.requests).toHaveLength(0);
-    expect(StringKey.media_host.getValue()).toBeUndefined();
+    expect(stored()).toEqual(previous);
   });
 
   it('init starts the sync of the four items without waiting for it', async () => {

@@ -3,28 +3,23 @@ import { freshFacilities } from '@test/support/facilities';
 import { initCrashReport, reportToolkitError, runGuarded } from './crashReport';
 
 describe('guarded error scope', () => {
-  it('reports escaping errors, rejected start-ups and toolkit errors with a stack', async () => {
+  it('reports errors escaping any task and a rejected start-up, as the entry point runs them', async () => {
     const f = await freshFacilities();
     runGuarded(async () => {
       throw new Error('start failed');
     });
     await new Promise((r) => setImmediate(r));
+    // What the platform's hooks hand on: an uncaught error, an unhandled rejection's reason.
     f.errorHooks.raise(new TypeError('late'));
     f.errorHooks.raise('plain text');
-    reportToolkitError(new Error('render'));
-    const noStack = new Error('no stack');
-    noStack.stack = undefined;
-    reportToolkitError(noStack);
 
     expect(f.crashReporter.reports.map((r) => r.crash_message)).toEqual([
       'Error: start failed',
       'TypeError: late',
       'plain text',
-      'Error: render',
     ]);
     expect(f.crashReporter.reports[0].crash_detail).toContain('crashReport.test.ts');
     expect(f.crashReporter.reports[2].crash_detail).toBe('');
-    expect(f.state.errors).toEqual(['Error: no stack']);
   });
 
   it('initialises the reporter with the build setting and the fixed options', async () => {
@@ -37,5 +32,18 @@ describe('guarded error scope', () => {
         customUpgrade: true,
       }),
     ]);
+  });
+});
+
+// The root's error boundary hands each failed drawing to this rule; its own test renders the failure.
+describe('the rule for errors the toolkit reports', () => {
+  it('reports an error with a stack and only logs one without', async () => {
+    const f = await freshFacilities();
+    reportToolkitError(new Error('render'));
+    const noStack = new Error('no stack');
+    noStack.stack = undefined;
+    reportToolkitError(noStack);
+    expect(f.crashReporter.reports.map((r) => r.crash_message)).toEqual(['Error: render']);
+    expect(f.state.errors).toEqual(['Error: no stack']);
   });
 });

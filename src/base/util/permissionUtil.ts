@@ -7,15 +7,23 @@ export const OPEN_SETTINGS_DIALOG_TEXTS = {
   confirm: '确定',
 } as const;
 
+/** Told when no settings page could be opened (a browser that no longer asks). */
+export const ALLOW_IN_BROWSER_TEXT =
+  '浏览器未允许获取位置信息。请在地址栏旁的网站设置中允许位置信息后刷新页面，或在首页手动选择城市。';
+
 /** Shows the open-settings dialog and resolves true when the user chose "确定". */
 export type OpenSettingsDialogPresenter = () => Promise<boolean>;
+/** Shows a text to read, and resolves when it is closed. */
+export type NoticePresenter = (text: string) => Promise<void>;
 
 let presenter: OpenSettingsDialogPresenter = async () => false;
+let notice: NoticePresenter = async () => undefined;
 
 export const PermissionUtil = {
-  /** The screen layer installs the dialog that asks the user to open the settings. */
-  setOpenSettingsDialogPresenter(p: OpenSettingsDialogPresenter): void {
+  /** The screen layer installs the dialog that asks the user to open the settings, and the notice. */
+  setOpenSettingsDialogPresenter(p: OpenSettingsDialogPresenter, n?: NoticePresenter): void {
     presenter = p;
+    if (n) notice = n;
   },
 
   async checkAndRequestPermission(): Promise<PermissionStatus> {
@@ -33,6 +41,8 @@ export const PermissionUtil = {
   },
 
   async _showOpenSettingsDialog(): Promise<void> {
-    if (await presenter()) await facilities.permissions.openAppSettings();
+    if (!(await presenter())) return;
+    // Without a settings page to open, "确定" would do nothing: it says how to allow it instead.
+    if (!(await facilities.permissions.openAppSettings())) await notice(ALLOW_IN_BROWSER_TEXT);
   },
 };

@@ -17,7 +17,7 @@ export const Util = {
     return s.width / s.pixelRatio;
   },
 
-  /** Held from the first read. */
+  /** Held from the first read until the window changes size. */
   get diagonalRatio(): number {
     diagonalRatio ??= Math.sqrt(Util.width ** 2 + Util.height ** 2) / DESIGN_DIAGONAL;
     return diagonalRatio;
@@ -38,6 +38,9 @@ export const IntExt = {
   },
 };
 
-export function resetScreenForTests(): void {
+/** The window changed size: the ratio is computed again at the next use. */
+export function forgetDiagonalRatio(): void {
   diagonalRatio = undefined;
 }
+
+export const resetScreenForTests = forgetDiagonalRatio;

@@ -9,6 +9,14 @@ export class BaseGetController extends GetxController {
     super();
   }
 
+  /**
+   * Closes this controller's page with a result, and only that page: once it has gone (a second tap, an
+   * answer that came after the user left), nothing else closes.
+   */
+  back(result?: unknown): void {
+    Nav.backFrom(this.context.route?.key, result);
+  }
+
   /** False when a login token is stored; otherwise opens the login page and answers true. */
   isNotLogin(): boolean {
     const token = StringKey.token.getValue();

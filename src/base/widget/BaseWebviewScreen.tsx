@@ -27,9 +27,10 @@ export function BaseWebviewScreen({
 }: {
   url: string;
   title: string;
-  /** What the back button does; closing the top route when not given. */
+  /** What the back button does; closing its own route when not given. */
   onBack?: () => void;
 }) {
+  const page = usePageContext();
   const onShouldStartLoad = useMemo(() => webNavigationHandler(url), [url]);
   // The address comes from a route argument (a pushed link among others): only a web page is loaded.
   const shown = useMemo(
@@ -47,7 +48,7 @@ export function BaseWebviewScreen({
             testID="BaseWebviewScreen.back"
             accessibilityRole="button"
             accessibilityLabel="返回"
-            onPress={onBack ?? (() => Nav.back())}
+            onPress={onBack ?? (() => Nav.backFrom(page.route?.key))}
             style={styles.back}
           >
             <SharpBackArrow />

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BaseImages } from '@base/assets/assetRegistry';
 import { Nav } from '@base/get/Nav';
+import { usePageContext } from '@base/get/routeContext';
 import { AppColors, argb } from '@base/theme/colors';
 import { h, sp, w } from '@base/theme/screenUtil';
 
@@ -17,7 +18,7 @@ export interface CommonTitleProps {
   action?: ReactNode;
   onAction?: () => void;
   showBack?: boolean;
-  /** What the back arrow does; closing the top route when not given. */
+  /** What the back arrow does; closing the bar's own page when not given (never the page under it). */
   onBack?: () => void;
 }
 
@@ -30,6 +31,7 @@ export function CommonTitle({
   showBack = true,
   onBack,
 }: CommonTitleProps) {
+  const page = usePageContext();
   const fg = argb(transparent ? AppColors.white : AppColors.textDark);
   return (
     <View
@@ -54,7 +56,7 @@ export function CommonTitle({
             accessibilityRole="button"
             accessibilityLabel="返回"
             testID="CommonTitle.back"
-            onPress={onBack ?? (() => Nav.back())}
+            onPress={onBack ?? (() => Nav.backFrom(page.route?.key))}
             style={[styles.back, styles.center, { width: w(48), height: h(48) }]}
           >
             <AssetImage path={BaseImages.ic_back} width={w(20)} height={w(20)} color={fg} />

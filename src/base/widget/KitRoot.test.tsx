@@ -6,7 +6,7 @@ import { GetxController } from '@base/get/GetxController';
 import { useController } from '@base/get/getHooks';
 import { Nav } from '@base/get/Nav';
 import { useRouteArgs } from '@base/get/routeContext';
-import { PermissionUtil } from '@base/util/permissionUtil';
+import { ALLOW_IN_BROWSER_TEXT, PermissionUtil } from '@base/util/permissionUtil';
 import { freshFacilities } from '@test/support/facilities';
 
 import { BaseWebviewScreen } from './BaseWebviewScreen';
@@ -60,16 +60,19 @@ describe('the root with the routing stack and the overlays', () => {
     render(<KitRoot pages={pages} />);
     await screen.findByText('首页');
     const url = `${f.settings.apiHostProd}go/ei/quorvix/helper/agreement`;
+    const privacy = `${f.settings.apiHostProd}go/ei/quorvix/helper/privacy`;
     await act(async () => {
       void BaseWebviewScreen.show(undefined, '用户服务协议', url);
-      void BaseWebviewScreen.show(undefined, '用户服务协议', url);
+      void BaseWebviewScreen.show(undefined, '隐私政策', privacy);
+      // A second tap on the link shown last opens nothing more.
+      void BaseWebviewScreen.show(undefined, '隐私政策', privacy);
     });
     expect(Nav.routes.map((r) => [r.name, r.args])).toEqual([
       ['/', {}],
       ['/basewebview', { url }],
-      ['/basewebview', { url }],
+      ['/basewebview', { url: privacy }],
     ]);
-    expect((await screen.findAllByText('用户服务协议')).length).toBeGreaterThan(0);
+    expect((await screen.findAllByText('隐私政策')).length).toBeGreaterThan(0);
     await act(async () => fireEvent.press(screen.getAllByTestId('BaseWebviewScreen.back').at(-1)!));
     expect(Nav.routes).toHaveLength(2);
   });
@@ -89,5 +92,21 @@ describe('the root with the routing stack and the overlays', () => {
     await act(async () => fireEvent.press(screen.getByText(button)));
     expect(f.state.settingsOpened).toBe(opened);
     expect(screen.queryByTestId('OpenSettingsDialog')).toBeNull();
+    expect(screen.queryByTestId('PermissionNoticeDialog')).toBeNull();
+  });
+
+  it('"确定" where no settings page can be opened (a browser that no longer asks) says how to allow it', async () => {
+    installOpenSettingsDialog();
+    f.state.permission = 'denied';
+    f.state.settingsPage = false;
+    render(<KitRoot pages={pages} />);
+    await screen.findByText('首页');
+    await act(async () => {
+      await PermissionUtil.checkAndRequestLocationPermission(() => undefined);
+    });
+    await act(async () => fireEvent.press(screen.getByText('确定')));
+    expect(screen.getByText(ALLOW_IN_BROWSER_TEXT)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('知道了')));
+    expect(screen.queryByTestId('PermissionNoticeDialog')).toBeNull();
   });
 });

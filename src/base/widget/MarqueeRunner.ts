@@ -18,8 +18,11 @@ export interface MarqueeView {
   /** Redraw with one copy or with the scrolling copies. */
   setNeedMarquee(need: boolean): void;
   jumpTo(offset: number): void;
-  /** Scroll linearly to `offset` over `durationMs`. */
-  scrollTo(offset: number, durationMs: number): void;
+  /**
+   * Scroll linearly to `offset` over `durationMs`; `step` is the distance of this one move, the width of
+   * the text now shown and the gap (a view that draws two copies moves by it, not by `offset`).
+   */
+  scrollTo(offset: number, durationMs: number, step: number): void;
   log?(line: string): void;
 }
 
@@ -96,7 +99,7 @@ export class MarqueeRunner {
       if (this.disposed || generation !== this.generation) return;
       this.stepCount += 1;
       this.view.log?.(`marquee step ${this.stepCount}`);
-      this.view.scrollTo(this.step * this.stepCount, this.stepTime);
+      this.view.scrollTo(this.step * this.stepCount, this.stepTime, this.step);
     }, this.options.pauseMs);
   }
 }

@@ -9,8 +9,13 @@ import {
 } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 
+import { View } from 'react-native';
+
 import { Nav, type RouteEntry } from '@base/get/Nav';
+import { NavHistory } from '@base/get/NavHistory';
 import { RouteContext, type PageContext } from '@base/get/routeContext';
+import { useScreenMetrics } from '@base/theme/screenMetrics';
+import { facilities } from '@platform/facilities';
 
 import { BASE_WEBVIEW_ROUTE, BaseWebviewRoute } from './BaseWebviewScreen';
 import { PLAIN_PAGE_ROUTE, PlainPageRoute } from './PlainPage';
@@ -27,9 +32,13 @@ function stateOf(routes: readonly RouteEntry[]) {
   };
 }
 
-/** Gives a page its route entry and a context that knows when the page is gone. */
+/**
+ * Gives a page its route entry and a context that knows when the page is gone; redraws it when the
+ * window changes size, and tells the routing stack which page each touch reached.
+ */
 function routeScreen(Page: ComponentType) {
   return function RouteScreen({ route }: { route: { key: string } }) {
+    useScreenMetrics();
     const [context] = useState(() => {
       const c = { mounted: true, route: Nav.find(route.key) };
       return c as { mounted: boolean; route?: RouteEntry } & PageContext;
@@ -42,7 +51,15 @@ function routeScreen(Page: ComponentType) {
     }, [context]);
     return (
       <RouteContext.Provider value={context}>
-        <Page />
+        <View
+          style={{ flex: 1 }}
+          onStartShouldSetResponderCapture={() => {
+            Nav.touch(route.key);
+            return false;
+          }}
+        >
+          <Page />
+        </View>
       </RouteContext.Provider>
     );
   };
@@ -55,10 +72,13 @@ function routeScreen(Page: ComponentType) {
 export function NavHost({
   pages,
   animations = {},
+  canRestore,
 }: {
   pages: RouteTable;
   /** Per route; a slide in from the right when not given. */
   animations?: Readonly<Record<string, RouteAnimation>>;
+  /** Whether the pages a browser's history kept may be rebuilt after a reload; always by default. */
+  canRestore?: () => boolean;
 }) {
   const ref = useNavigationContainerRef();
   const table = useMemo(() => {
@@ -71,7 +91,14 @@ export function NavHost({
     () => Object.entries(table).map(([name, Page]) => ({ name, component: routeScreen(Page) })),
     [table],
   );
+  // Where the platform has a browser history, it follows the stack; a reload rebuilds the kept pages
+  // before the first drawing.
+  const [history] = useState(() => {
+    const browser = facilities.navigationHistory;
+    return browser ? new NavHistory(Nav, browser, canRestore).restore() : undefined;
+  });
   const [initialState] = useState(() => stateOf(Nav.routes));
+  useEffect(() => history?.attach(), [history]);
 
   useEffect(() => {
     const follow = () => {

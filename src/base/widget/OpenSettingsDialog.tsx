@@ -24,18 +24,40 @@ export function OpenSettingsDialog({ onCancel, onConfirm }: { onCancel: () => vo
   );
 }
 
+/** A text to read with one button that closes it. */
+export function PermissionNoticeDialog({ text, onClose }: { text: string; onClose: () => void }) {
+  return (
+    <View testID="PermissionNoticeDialog" style={[styles.card, { width: w(300) }]}>
+      <Text style={styles.title}>{T.title}</Text>
+      <Text style={styles.content}>{text}</Text>
+      <View style={styles.row}>
+        <Pressable accessibilityRole="button" onPress={onClose} style={styles.button}>
+          <Text style={[styles.cancel, { color: argb(AppColors.accent) }]}>知道了</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
 /** Lets the permission check show its dialog on the root; a dialog that cannot show counts as "取消". */
 export function installOpenSettingsDialog(): void {
-  PermissionUtil.setOpenSettingsDialogPresenter(async () => {
-    try {
-      const chosen = await showDialog<boolean>((close) => (
-        <OpenSettingsDialog onCancel={() => close(false)} onConfirm={() => close(true)} />
-      ));
-      return chosen === true;
-    } catch {
-      return false;
-    }
-  });
+  PermissionUtil.setOpenSettingsDialogPresenter(
+    async () => {
+      try {
+        const chosen = await showDialog<boolean>((close) => (
+          <OpenSettingsDialog onCancel={() => close(false)} onConfirm={() => close(true)} />
+        ));
+        return chosen === true;
+      } catch {
+        return false;
+      }
+    },
+    async (text) => {
+      await showDialog((close) => <PermissionNoticeDialog text={text} onClose={() => close()} />).catch(
+        () => undefined,
+      );
+    },
+  );
 }
 
 const styles = StyleSheet.create({

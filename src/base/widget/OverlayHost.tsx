@@ -3,6 +3,7 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { System } from '@base/common/system';
 import { OuterStack, type OverlayEntry } from '@base/get/OuterStack';
+import { useScreenMetrics } from '@base/theme/screenMetrics';
 import { Log } from '@base/util/log';
 
 /** Draws the outer stack (dialogs, sheets, outer pages) above everything; the root context lives here. */
@@ -61,6 +62,7 @@ class OverlayBoundary extends Component<{ entry: OverlayEntry; children: ReactNo
 }
 
 function OverlayLayer({ entry }: { entry: OverlayEntry }) {
+  useScreenMetrics();
   const body = entry.builder(entry.close);
   if (entry.kind === 'page') return <View style={[StyleSheet.absoluteFill, styles.page]}>{body}</View>;
   return (

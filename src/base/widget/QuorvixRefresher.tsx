@@ -2,6 +2,7 @@ import {
   cloneElement,
   isValidElement,
   useEffect,
+  useState,
   useSyncExternalStore,
   type ReactElement,
   type ReactNode,
@@ -11,6 +12,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { DataStatus } from '@base/model/dataStatus';
 import { AppColors, argb } from '@base/theme/colors';
 
+import { PullGestures } from './PullGestures';
 import type { LoadState, RefreshController } from './RefreshController';
 
 export const REFRESH_FOOTER_TEXTS: Record<LoadState | 'canLoading', string> = {
@@ -40,7 +42,10 @@ interface ListProps {
   ListFooterComponent?: ReactNode;
 }
 
-/** Pull-down refresh (always on) and load-more (when enabled) around a list. */
+/**
+ * Pull-down refresh (always on) and load-more (when enabled) around a list: the list's refresh control
+ * and end callback on a phone, and the kit's pull gestures besides in the browser.
+ */
 export function QuorvixRefresher({
   controller,
   onRefresh,
@@ -51,6 +56,7 @@ export function QuorvixRefresher({
   statusWidget,
 }: QuorvixRefresherProps) {
   const state = useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
+  const [armed, setArmed] = useState(false);
 
   const refresh = () => {
     if (controller.requestRefresh()) onRefresh();
@@ -68,13 +74,15 @@ export function QuorvixRefresher({
 
   if (status !== DataStatus.ready || !isValidElement(children)) {
     return (
-      <ScrollView
-        testID="QuorvixRefresher"
-        refreshControl={refreshControl}
-        contentContainerStyle={styles.fill}
-      >
-        {status === DataStatus.ready ? children : statusWidget}
-      </ScrollView>
+      <PullGestures onRefresh={refresh} refreshing={state.refreshing}>
+        <ScrollView
+          testID="QuorvixRefresher"
+          refreshControl={refreshControl}
+          contentContainerStyle={styles.fill}
+        >
+          {status === DataStatus.ready ? children : statusWidget}
+        </ScrollView>
+      </PullGestures>
     );
   }
 
@@ -82,18 +90,31 @@ export function QuorvixRefresher({
     if (!enableLoadMore || !onLoadMore) return;
     if (controller.requestLoading()) onLoadMore();
   };
+  const footerText =
+    armed && state.loadState !== 'loading'
+      ? REFRESH_FOOTER_TEXTS.canLoading
+      : REFRESH_FOOTER_TEXTS[state.loadState];
   const footer = enableLoadMore ? (
     <View testID="QuorvixRefresher.footer" style={styles.footer}>
-      <Text style={styles.footerText}>{REFRESH_FOOTER_TEXTS[state.loadState]}</Text>
+      <Text style={styles.footerText}>{footerText}</Text>
     </View>
   ) : undefined;
 
-  return cloneElement(children as ReactElement<ListProps>, {
-    refreshControl,
-    onEndReached: loadMore,
-    onEndReachedThreshold: 0.2,
-    ListFooterComponent: footer,
-  });
+  return (
+    <PullGestures
+      onRefresh={refresh}
+      refreshing={state.refreshing}
+      onLoadMore={enableLoadMore ? loadMore : undefined}
+      onLoadArmed={setArmed}
+    >
+      {cloneElement(children as ReactElement<ListProps>, {
+        refreshControl,
+        onEndReached: loadMore,
+        onEndReachedThreshold: 0.2,
+        ListFooterComponent: footer,
+      })}
+    </PullGestures>
+  );
 }
 
 const styles = StyleSheet.create({

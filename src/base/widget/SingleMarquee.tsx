@@ -23,7 +23,6 @@ export function SingleMarquee(props: SingleMarqueeProps) {
   const [offset] = useState(() => new Animated.Value(0));
   const [runner] = useState(() => {
     let running: Animated.CompositeAnimation | undefined;
-    let step = 0;
     return new MarqueeRunner(
       {
         setNeedMarquee,
@@ -31,8 +30,9 @@ export function SingleMarquee(props: SingleMarqueeProps) {
           running?.stop();
           offset.setValue(0);
         },
-        scrollTo: (to, durationMs) => {
-          step = step || to;
+        // Two copies side by side: each move goes from the first copy to the second, one step of the
+        // text shown now, whatever the text was before.
+        scrollTo: (_to, durationMs, step) => {
           running?.stop();
           offset.setValue(0);
           running = Animated.timing(offset, {
@@ -58,9 +58,9 @@ export function SingleMarquee(props: SingleMarqueeProps) {
     runner.measure(box, e.nativeEvent.layout.width);
 
   return (
-    <View style={styles.list} onLayout={measured('list')}>
-      <Animated.View style={[styles.row, { transform: [{ translateX: offset }] }]}>
-        <View style={styles.copy} onLayout={measured('text')}>
+    <View testID="SingleMarquee" style={styles.list} onLayout={measured('list')}>
+      <Animated.View testID="SingleMarquee.row" style={[styles.row, { transform: [{ translateX: offset }] }]}>
+        <View testID="SingleMarquee.text" style={styles.copy} onLayout={measured('text')}>
           {child}
         </View>
         {needMarquee ? (

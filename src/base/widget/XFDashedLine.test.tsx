@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { XFDashedLine } from './XFDashedLine';
 
@@ -19,5 +20,16 @@ describe('XFDashedLine', () => {
       height: 1,
       backgroundColor: '#B7B7B7',
     });
+  });
+
+  it.each([
+    ['horizontal', { width: '100%' }, 'height'],
+    ['vertical', { height: '100%' }, 'width'],
+  ] as const)('a %s line takes its length along its own axis, not its parent’s', (axis, size, across) => {
+    render(<XFDashedLine axis={axis} dashWidth={1} dashHeight={3} count={20} color="#DEDEDE" />);
+    const line = screen.getByTestId('XFDashedLine');
+    expect(line).toHaveStyle(size);
+    expect(line).not.toHaveStyle({ flex: 1 });
+    expect(StyleSheet.flatten(line.props.style)[across]).toBeUndefined();
   });
 });

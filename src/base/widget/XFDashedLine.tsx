@@ -17,13 +17,15 @@ export function XFDashedLine({
   color,
 }: XFDashedLineProps) {
   const n = Math.max(0, Math.trunc(count));
+  const horizontal = axis === 'horizontal';
   return (
     <View
       testID="XFDashedLine"
       style={{
-        flexDirection: axis === 'horizontal' ? 'row' : 'column',
+        flexDirection: horizontal ? 'row' : 'column',
         justifyContent: n === 1 ? 'flex-start' : 'space-between',
-        flex: 1,
+        // The line runs the length of its parent along its own axis, whichever way the parent lays out.
+        ...(horizontal ? { width: '100%' } : { height: '100%' }),
       }}
     >
       {Array.from({ length: n }, (_, i) => (

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EVENT_LOGIN_CALLBACK, eventCenter } from '@base/common/events';
-import { IntKey } from '@base/common/keys';
+import { System } from '@base/common/system';
 import { LoadingHost } from '@base/widget/LoadingHost';
 import { NavHost } from '@base/widget/NavHost';
 import { LoginPage } from '@biz/login/LoginPage';
@@ -15,10 +15,12 @@ import { onLoginEvent } from './onLoginEvent';
 
 /** The routing app: the route table with the first screen, the loading overlay, text at design size. */
 export function Application() {
-  // Chosen once, when the routing app is first built: the login page until a uid is stored.
+  // Chosen once, when the routing app is first built: the login page unless a login is stored. A uid
+  // without its token (a second browser tab: the uid is in local, the token in session storage) is no
+  // login, or the first action would ask to log in again.
   const [table] = useState(() => {
     facilities.app.fixTextScale();
-    return Routers.table(IntKey.uid.getValue() < 1 ? LoginPage : BootPage);
+    return Routers.table(System.isLogin ? BootPage : LoginPage);
   });
 
   useEffect(() => {
@@ -29,7 +31,7 @@ export function Application() {
 
   return (
     <View style={styles.root}>
-      <NavHost pages={table.pages} animations={table.animations} />
+      <NavHost pages={table.pages} animations={table.animations} canRestore={() => System.isLogin} />
       <LoadingHost />
     </View>
   );

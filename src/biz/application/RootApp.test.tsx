@@ -45,11 +45,19 @@ describe('the application', () => {
     expect(BoxShowTool.entry).toBeDefined();
   });
 
-  it('starts on the boot page with a stored uid, token or not', async () => {
+  it('starts on the boot page with a stored login', async () => {
     IntKey.uid.setValue(5);
+    StringKey.token.setValue('tk-5');
     await start();
     expect(screen.getByTestId('BootPage')).toBeTruthy();
     expect(screen.getAllByText('首页').length).toBeGreaterThan(0);
+  });
+
+  it('starts on the login page with a uid whose token is gone, as a second browser tab has it', async () => {
+    IntKey.uid.setValue(5);
+    await start();
+    expect(screen.getByTestId('LoginPage')).toBeTruthy();
+    expect(screen.queryByTestId('BootPage')).toBeNull();
   });
 
   it('begins what a login starts when the login event comes', async () => {
@@ -109,13 +117,14 @@ describe('the application', () => {
 
 describe('the pushed-order overlay', () => {
   const dialogs = () => screen.queryAllByTestId('OrderDialogWidget').length;
+  // The "content" map of a system message of type "push_order", as the IM socket hands it on.
   const push = (id: number, place: string) => ({
     id,
-    needer_name: '陈建国',
+    needer_name: '张三',
     place,
-    date_time: 1_800_000_000,
-    pre_money: 9900,
-    note: '',
+    date_time: 1_766_313_600,
+    pre_money: 15000,
+    note: '需要轮椅',
   });
 
   it('queues the grab dialog for a companion, one after the other', async () => {

@@ -86,6 +86,17 @@ describe('the phone login page', () => {
     expect(screen.getByTestId('PhoneLoginPage.code').props.value).toBe('12');
   });
 
+  it('keeps all eleven digits of a number pasted with blanks', async () => {
+    await openPhoneLogin();
+    const field = screen.getByTestId('PhoneLoginPage.phone');
+    const pasted = '138 0013 8000';
+    // The field's own limit would cut the text before the digits are picked out of it.
+    await type('PhoneLoginPage.phone', pasted.slice(0, field.props.maxLength ?? pasted.length));
+    expect(screen.getByTestId('PhoneLoginPage.phone').props.value).toBe('13800138000');
+    await type('PhoneLoginPage.phone', '1380013800099');
+    expect(screen.getByTestId('PhoneLoginPage.phone').props.value).toBe('13800138000');
+  });
+
   it.each([
     ['an illegal number', '12345678901', rsp(200), '手机号不合法，请重新输入！'],
     ['a refused send', '13800138000', rsp(429, '请求过于频繁'), '请求过于频繁'],

@@ -21,13 +21,16 @@ function openBoot(): void {
   Get.find(BootController).onTabSelected(homeTabs[0]);
 }
 
-/** A one-line field that takes digits only, on the numeric keyboard. */
+/**
+ * A one-line field that takes digits only, on the numeric keyboard. The controller strips what is not a
+ * digit and then cuts to the length, so the field itself sets no length: a pasted "138 0013 8000" would
+ * otherwise lose its last digits to the blanks.
+ */
 function DigitField(props: {
   testID: string;
   value: string;
   onChange: (text: string) => void;
   hint: string;
-  maxLength: number;
 }) {
   return (
     <TextInput
@@ -39,7 +42,6 @@ function DigitField(props: {
       placeholderTextColor={argb(AppColors.textPrompt)}
       keyboardType="number-pad"
       inputMode="numeric"
-      maxLength={props.maxLength}
       // A tap on the field is the field's own, not the page's tap that closes the keyboard.
       onStartShouldSetResponder={() => true}
     />
@@ -81,7 +83,6 @@ export function PhoneLoginPage() {
             value={c.phone}
             onChange={(t) => c.onPhoneChanged(t)}
             hint="请输入手机号"
-            maxLength={11}
           />
           <Pressable
             accessibilityRole="button"
@@ -104,7 +105,6 @@ export function PhoneLoginPage() {
             value={c.code}
             onChange={(t) => c.onCodeChanged(t)}
             hint="请输入验证码"
-            maxLength={4}
           />
         </View>
       </View>

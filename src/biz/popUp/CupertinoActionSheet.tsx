@@ -38,7 +38,8 @@ export function CupertinoActionSheet({ actions, cancel }: CupertinoActionSheetPr
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: 8, paddingBottom: 8 },
+  // As wide as the screen less its margins, whatever its texts need.
+  sheet: { alignSelf: 'stretch', paddingHorizontal: 8, paddingBottom: 8 },
   card: { borderRadius: 14, backgroundColor: 'rgba(255,255,255,0.92)', overflow: 'hidden' },
   row: { height: 57, alignItems: 'center', justifyContent: 'center' },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'rgba(60,60,67,0.36)' },

@@ -10,14 +10,18 @@ import { CupertinoActionSheet } from './CupertinoActionSheet';
 import {
   picComPressQuality,
   tempPath,
+  tooManyPicturesText,
   uploadFailureText,
   uploadImage,
   uploadPicked,
   type ImageUploader,
+  type PhotoUpload,
   type PickOutcome,
 } from './imagePicking';
 
 export type ImagesCallback = (list: ImagePathModel[]) => void;
+/** Told of the picked photos before they upload, to show them at once; false refuses the pick. */
+export type PickedCallback = (photos: readonly PhotoUpload[]) => boolean;
 
 const upload: ImageUploader = (path, type) => BaseAPI.uploadImage(path, type);
 
@@ -34,23 +38,24 @@ export const ImageSelectPopup = {
     _context: PageContext | undefined,
     onResult: ImagesCallback | undefined,
     type: UploadSignType,
-    options: { imageCount?: number } = {},
+    options: { imageCount?: number; onPicked?: PickedCallback } = {},
   ): Promise<void> {
     const imageCount = options.imageCount ?? 1;
+    const { onPicked } = options;
     await OuterStack.show('sheet', (close) => (
       <CupertinoActionSheet
         actions={[
           {
             text: '拍照',
             onPress: () => {
-              void ImageSelectPopup.openPhoto(onResult, type);
+              void ImageSelectPopup.openPhoto(onResult, type, onPicked);
               close();
             },
           },
           {
             text: '从手机相册选择',
             onPress: () => {
-              void ImageSelectPopup.getImage(onResult, type, imageCount);
+              void ImageSelectPopup.getImage(onResult, type, imageCount, onPicked);
               close();
             },
           },
@@ -61,16 +66,29 @@ export const ImageSelectPopup = {
   },
 
   /** The camera, for one photo. */
-  async openPhoto(onResult: ImagesCallback | undefined, type: UploadSignType): Promise<void> {
-    deliver(await uploadPicked(await facilities.imagePicker.pickFromCamera(), type, upload), onResult);
+  async openPhoto(
+    onResult: ImagesCallback | undefined,
+    type: UploadSignType,
+    onPicked?: PickedCallback,
+  ): Promise<void> {
+    const picked = await facilities.imagePicker.pickFromCamera();
+    deliver(await uploadPicked(picked, type, upload, onPicked), onResult);
   },
 
   /** The album, for up to `imageCount` pictures. */
-  async getImage(onResult: ImagesCallback | undefined, type: UploadSignType, imageCount = 1): Promise<void> {
-    deliver(
-      await uploadPicked(await facilities.imagePicker.pickFromAlbum(imageCount), type, upload),
-      onResult,
-    );
+  async getImage(
+    onResult: ImagesCallback | undefined,
+    type: UploadSignType,
+    imageCount = 1,
+    onPicked?: PickedCallback,
+  ): Promise<void> {
+    const picked = await facilities.imagePicker.pickFromAlbum(imageCount);
+    // More than asked for (a browser's file dialog): told, not cut without a word.
+    if (!onPicked && picked && picked.length > imageCount) {
+      okToast(tooManyPicturesText(imageCount));
+      return;
+    }
+    deliver(await uploadPicked(picked, type, upload, onPicked), onResult);
   },
 
   picComPressQuality,

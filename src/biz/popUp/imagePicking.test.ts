@@ -88,8 +88,10 @@ describe('uploadPicked, to the stand-in object storage', () => {
     const sizes = [4_194_305, 4_194_304, 1_048_577, 1_048_576, 524_288];
     const picked = sizes.map((s, i) => ({ path: picture(`${i}.jpg`, s) }));
     const out = await uploadPicked(picked, UploadSignType.order, upload);
-    expect(f.imageCompressor.calls.map((c) => c.options.quality)).toEqual([30, 50, 70, 85, 90]);
-    expect(f.imageCompressor.calls[0].options).toEqual({
+    // Compressions run side by side: each call is found by the file it copied.
+    const calls = picked.map((p) => f.imageCompressor.calls.find((c) => c.from === p.path)!);
+    expect(calls.map((c) => c.options.quality)).toEqual([30, 50, 70, 85, 90]);
+    expect(calls[0].options).toEqual({
       quality: 30,
       minWidth: 1920,
       minHeight: 1080,
@@ -98,7 +100,7 @@ describe('uploadPicked, to the stand-in object storage', () => {
       numberOfRetries: 5,
     });
     expect(out?.failed).toBe(0);
-    expect(out?.list.map((m) => m.localPath)).toEqual(f.imageCompressor.calls.map((c) => c.to));
+    expect(out?.list.map((m) => m.localPath)).toEqual(calls.map((c) => c.to));
     expect(overlapped).toBe(false);
     for (const [i, m] of out!.list.entries()) {
       expect(m.url).toMatch(new RegExp(`^${StringKey.media_host.getValue()}upload/order/`));
@@ -124,7 +126,9 @@ describe('uploadPicked, to the stand-in object storage', () => {
     f.imageCompressor.failing.add(picked[0].path);
     const out = await uploadPicked(picked, UploadSignType.im, upload);
     expect(out).toMatchObject({ failed: 1 });
-    expect(out?.list.map((m) => m.localPath)).toEqual([f.imageCompressor.calls[1].to]);
+    // Compressions run side by side: the calls are found by the file they copied.
+    const second = f.imageCompressor.calls.find((c) => c.from === picked[1].path);
+    expect(out?.list.map((m) => m.localPath)).toEqual([second?.to]);
   });
 
   it('gives a second pick of the same file a copy of its own', async () => {
@@ -133,6 +137,37 @@ describe('uploadPicked, to the stand-in object storage', () => {
     const second = await uploadPicked(picked, UploadSignType.order, upload);
     expect(first?.list[0].localPath).not.toBe(second?.list[0].localPath);
     expect(fs.existsSync(first!.list[0].localPath)).toBe(true);
+  });
+
+  it('compresses up to three side by side while the uploads still go one at a time, in pick order', async () => {
+    let compressing = 0;
+    let most = 0;
+    const copy = f.imageCompressor.compressAndGetFile.bind(f.imageCompressor);
+    jest.spyOn(f.imageCompressor, 'compressAndGetFile').mockImplementation(async (...args) => {
+      most = Math.max(most, ++compressing);
+      await new Promise((r) => setTimeout(r, 20));
+      compressing -= 1;
+      return copy(...args);
+    });
+    const picked = [1, 2, 3, 4, 5].map((n) => ({ path: picture(`${n}.jpg`, n * 100) }));
+    const stages: string[][] = [];
+    const out = await uploadPicked(picked, UploadSignType.order, upload, (photos) => {
+      photos.forEach((p, i) => p.listen(() => (stages[i] ??= []).push(p.stage)));
+      return true;
+    });
+    expect(most).toBe(3);
+    expect(overlapped).toBe(false);
+    expect(out?.list).toHaveLength(5);
+    expect(await Promise.all(out!.list.map(async (m) => (await stored(m.url)).length))).toEqual([
+      100, 200, 300, 400, 500,
+    ]);
+    expect(stages).toEqual(Array(5).fill(['compressing', 'uploading', 'done']));
+  });
+
+  it('a pick refused when it is shown compresses and uploads nothing', async () => {
+    const picked = [{ path: picture('a.jpg', 100) }];
+    expect(await uploadPicked(picked, UploadSignType.order, upload, () => false)).toBeUndefined();
+    expect(f.imageCompressor.calls).toEqual([]);
   });
 
   it.each([[undefined], [[]]])('does nothing when nothing was picked (%j)', async (picked) => {

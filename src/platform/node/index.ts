@@ -2,7 +2,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import * as fs from 'node:fs';
 
-import type { DeviceFacts, Facilities, OsName, PermissionStatus } from '../facilities';
+import type { DeviceFacts, Facilities, NavigationHistory, OsName, PermissionStatus } from '../facilities';
 import { FakeLocationClient, FakeMethodChannel, RecordingMapSdk } from './mapServices';
 import { FakeAppLifecycle, RecordingAppBadge, RecordingClipboard } from './appShell';
 import { FileCredentialStore } from './credentialStore';
@@ -27,6 +27,8 @@ export interface NodeFacilityOptions {
   permission?: PermissionStatus;
   window?: { width: number; height: number; pixelRatio: number; topInset?: number };
   deviceFacts?: DeviceFacts;
+  /** A browser history to play the web preview; none by default, as on a phone. */
+  history?: NavigationHistory;
 }
 
 // One client for the process, so tests that install fresh facilities do not pile up connection pools.
@@ -49,6 +51,7 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
     connected: boolean;
     permission: PermissionStatus;
     settingsOpened: number;
+    settingsPage: boolean;
     errors: string[];
     openedUrls: string[];
     canOpenUrls: boolean;
@@ -56,17 +59,23 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
   appBadge: RecordingAppBadge;
   appLifecycle: FakeAppLifecycle;
   clipboard: RecordingClipboard;
+  windowMetrics: Facilities['windowMetrics'] & {
+    resize(next: NonNullable<NodeFacilityOptions['window']>): void;
+  };
 } {
   const root = options.root ?? fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-'));
   const state = {
     connected: options.connected ?? true,
     permission: options.permission ?? ('granted' as PermissionStatus),
     settingsOpened: 0,
+    /** Whether the platform has a settings page to open (the web preview's browser may not ask again). */
+    settingsPage: true,
     errors: [] as string[],
     openedUrls: [] as string[],
     canOpenUrls: true,
   };
-  const win = options.window ?? { width: 1080, height: 2340, pixelRatio: 3, topInset: 24 };
+  let win = options.window ?? { width: 1080, height: 2340, pixelRatio: 3, topInset: 24 };
+  const windowListeners = new Set<() => void>();
   let onError: ((e: unknown) => void) | undefined;
   const files = new NodeFileSystem();
   return {
@@ -108,11 +117,21 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
       requestLocationWhenInUse: async () => state.permission,
       openAppSettings: async () => {
         state.settingsOpened += 1;
+        return state.settingsPage;
       },
     },
     windowMetrics: {
       physicalSize: () => ({ width: win.width, height: win.height, pixelRatio: win.pixelRatio }),
       topInset: () => win.topInset ?? 0,
+      onChange: (listener) => {
+        windowListeners.add(listener);
+        return () => windowListeners.delete(listener);
+      },
+      /** Plays a change of the window, as a rotation or a split screen gives it. */
+      resize: (next: NonNullable<NodeFacilityOptions['window']>) => {
+        win = next;
+        for (const l of [...windowListeners]) l();
+      },
     },
     logger: {
       info: () => undefined,
@@ -137,5 +156,6 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
     tcp: nodeTcpSockets,
     grpc: nodeGrpcTransports,
     sqlite: nodeSqlite(path.join(root, 'databases')),
+    navigationHistory: options.history ?? null,
   };
 }

@@ -18,4 +18,12 @@ describe('FadeWidget', () => {
     act(() => jest.advanceTimersByTime(50));
     expect(screen.queryByText('图') !== null).toBe(shown);
   });
+
+  it.each([
+    [AnimationDirection.forward, 'auto'],
+    [AnimationDirection.reverse, 'none'],
+  ])('run %s takes touches: %s (what fades out lets a tap through to what appears)', (direction, events) => {
+    render(<FadeWidget child={<Text>图</Text>} direction={direction} />);
+    expect(screen.getByText('图').parent?.parent?.props.pointerEvents).toBe(events);
+  });
 });

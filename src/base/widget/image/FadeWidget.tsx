@@ -49,7 +49,12 @@ export function FadeWidget({
   }, [progress, duration, curve, forward]);
   if (hidden) return <View style={styles.none} />;
   const opacity = forward ? progress : progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
-  return <Animated.View style={[style, { opacity }]}>{child}</Animated.View>;
+  // What fades out is on its way off: a tap meanwhile is for what appears beneath it.
+  return (
+    <Animated.View pointerEvents={forward ? 'auto' : 'none'} style={[style, { opacity }]}>
+      {child}
+    </Animated.View>
+  );
 }
 
 const styles = StyleSheet.create({ none: { width: 0, height: 0 } });

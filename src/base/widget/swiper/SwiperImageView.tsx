@@ -4,11 +4,12 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { System } from '@base/common/system';
 import { Utils } from '@base/util/utils';
 
 import { R } from '../image/R';
@@ -26,7 +27,20 @@ export interface SwiperImageViewProps {
 
 /** Full-screen pictures, one a page, looping, with dots; no zoom. */
 export function SwiperImageView({ urls, onClose }: SwiperImageViewProps) {
-  const { width, height } = useWindowDimensions();
+  // The app's frame (not the browser window around a phone-sized column), then the box it is laid out in.
+  const [box, setBox] = useState(() => ({ width: System.width, height: System.height }));
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width: w, height: h } = e.nativeEvent.layout;
+    if (box.width !== w || box.height !== h) setBox({ width: w, height: h });
+  };
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.page]} testID="SwiperImage" onLayout={onLayout}>
+      <Pages urls={urls} onClose={onClose} width={box.width} height={box.height} />
+    </View>
+  );
+}
+
+function Pages({ urls, onClose, width, height }: SwiperImageViewProps & { width: number; height: number }) {
   const pages = loopedPages(urls);
   const [index, setIndex] = useState(0);
   const [scroller, setScroller] = useState<ScrollView | null>(null);
@@ -41,7 +55,7 @@ export function SwiperImageView({ urls, onClose }: SwiperImageViewProps) {
   };
 
   return (
-    <View style={[styles.page, { width, height }]} testID="SwiperImage">
+    <>
       <ScrollView
         ref={setScroller}
         horizontal
@@ -64,7 +78,7 @@ export function SwiperImageView({ urls, onClose }: SwiperImageViewProps) {
           <View key={i} style={[styles.dot, i === index ? styles.current : null]} />
         ))}
       </View>
-    </View>
+    </>
   );
 }
 

@@ -1,7 +1,6 @@
 import { eventCenter, EVENT_LOCATION_CALLBACK, type EventListener } from '@base/common/events';
 import { StringKey } from '@base/common/keys';
 import { City, CityParser, type CityInfo } from '@base/model/city';
-import { Nav } from '@base/get/Nav';
 import { Log } from '@base/util/log';
 import { PermissionUtil } from '@base/util/permissionUtil';
 import { BaseGetController } from '@base/widget/BaseGetController';
@@ -49,7 +48,7 @@ export class SelectCityController extends BaseGetController {
       StringKey.currentCity.setValue(city.name);
       StringKey.cityCode.setValue(city.cityCode);
     }
-    Nav.back();
+    this.back();
   }
 
   async reLocation(): Promise<void> {

@@ -129,6 +129,14 @@ describe('what reloads the public orders', () => {
     expect(orderRequests(api).map((r) => r.type)).toEqual([type, type]);
   });
 
+  it('a filter change scrolls the list back to its first order', () => {
+    const c = register();
+    const toTop = jest.fn();
+    c.scrollController.attachScroller(toTop);
+    c.onOrderFilterChanged(1);
+    expect(toTop).toHaveBeenCalledTimes(1);
+  });
+
   it('after a hospital is chosen, fixes reload for the hospital', async () => {
     const c = register();
     c.hospital = HOSPITAL;
@@ -250,6 +258,19 @@ describe('the hospital field and the city label', () => {
     expect(orderRequests(api).at(-1)).toMatchObject({ place: '申江第一医院' });
   });
 
+  it.each([
+    ['a city chosen by hand opens the search from its centre', true, '/search'],
+    ['a located city does not: the permission is asked for, and refused', false, '/'],
+  ])('without the location permission, %s', async (_, byHand, opened) => {
+    StringKey.token.setValue('t');
+    f.state.permission = 'denied';
+    const c = register();
+    if (byHand) LocationHelper.instance.city = SHANGHAI;
+    c.city = SHANGHAI;
+    await c.goToSearchHospital();
+    expect(Nav.current.name).toBe(opened);
+  });
+
   it('a search closed without a hospital changes nothing', async () => {
     StringKey.token.setValue('t');
     const c = register();
@@ -303,6 +324,20 @@ describe('grabbing against the stand-in', () => {
     await c.grapOrder(item(order.id));
     expect(Toasts.current?.text).toBe('手慢了，订单已被抢走');
     expect(Nav.current.name).toBe('/');
+  });
+
+  it('an order another companion took leaves the list', async () => {
+    const [taken, other] = publicOrders(server, { lat: SHANGHAI.lat!, lng: SHANGHAI.lng! });
+    const c = register();
+    c.city = SHANGHAI;
+    await c.refreshGrapOrderList();
+    const ids = () => c.orderSource.items.map((o) => o.id);
+    expect(ids()).toEqual(expect.arrayContaining([taken.id, other.id]));
+    server.api.orders.find((o) => o.id === taken.id)!.giverUid = 99;
+    await c.grapOrder(item(taken.id));
+    expect(Toasts.current?.text).toBe('手慢了，订单已被抢走');
+    expect(ids()).not.toContain(taken.id);
+    expect(ids()).toContain(other.id);
   });
 
   it('a second tap while the grab is under way sends nothing: one request, no failure toast', async () => {

@@ -5,6 +5,7 @@ import { City } from '@base/model/city';
 import { PermissionUtil } from '@base/util/permissionUtil';
 import { BaseGetController } from '@base/widget/BaseGetController';
 import { okToast } from '@base/widget/toast';
+import { whenSearchCityKnown } from '@biz/module/search/searchCity';
 import { SearchSourceFrom } from '@biz/module/search/SearchSourceFrom';
 import type { EiGiverPublicOrderItem } from '@biz/proto/generated/ei_giver_pb';
 import { BizAPI } from '@biz/util/biz_api/BizAPI';
@@ -18,6 +19,8 @@ import { TipAnimation } from './TipAnimation';
 
 export const SELECT_CITY = '选择城市';
 export const CITY_TIP_MS = 5000;
+/** The server's answers to a grab of an order that is no longer open: it leaves the list. */
+export const ORDER_GONE_TEXTS: readonly string[] = ['手慢了，订单已被抢走', '订单不存在'];
 /** Shown when the server took the grab but named no order to open. */
 export const GRAB_WITHOUT_ORDER_TEXT = '抢单失败，请刷新后重试';
 
@@ -132,6 +135,8 @@ export class HomeController extends BaseGetController {
 
   onOrderFilterChanged(filter: number): void {
     this.orderFilter = filter;
+    // The new list is read from its first order, not from where the old one was left.
+    this.scrollController.scrollToListTop();
     this.update([HomeController.ID_HOME_Sticky_Header]);
     void this.refreshGrapOrderList();
   }
@@ -142,7 +147,7 @@ export class HomeController extends BaseGetController {
       this.initSelectCityTips();
       return;
     }
-    await PermissionUtil.checkAndRequestLocationPermission(() => {
+    await whenSearchCityKnown(() => {
       void Nav.pushNamed('/search', { sourceFrom: SearchSourceFrom.home }).then((result) => {
         if (!(result instanceof SearchResultModel)) return;
         this.hospital = result;
@@ -167,6 +172,7 @@ export class HomeController extends BaseGetController {
     const rsp = await BizAPI.grapOrder(1, item.id).finally(() => this.grabbing.delete(item.id));
     if (rsp.error || rsp.data?.code !== 200) {
       okToast(rsp.data ? rsp.data.msg : rsp.error?.message);
+      if (rsp.data && ORDER_GONE_TEXTS.includes(rsp.data.msg)) this.orderSource.remove(item.id);
       return;
     }
     const orderId = rsp.data.data;

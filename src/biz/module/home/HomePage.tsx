@@ -1,17 +1,17 @@
 import './homeAssets';
 
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { System } from '@base/common/system';
 import type { ControllerType } from '@base/get/Get';
-import { GetBuilder } from '@base/get/GetBuilder';
 import { useUpdate } from '@base/get/getHooks';
 import type { PageContext } from '@base/get/routeContext';
 import { AppColors, argb } from '@base/theme/colors';
 import { h, w } from '@base/theme/screenUtil';
 import { AssetImage } from '@base/widget/AssetImage';
 import { BaseGetControllerPage } from '@base/widget/BaseGetControllerPage';
+import { PullGestures } from '@base/widget/PullGestures';
 import type { EiGiverPublicOrderItem } from '@biz/proto/generated/ei_giver_pb';
 
 import { CastFilterWidget } from './CastFilterWidget';
@@ -22,10 +22,15 @@ import { HomeOrderItem } from './HomeOrderItem';
 import { CityLabel, HomeSearchCard, HospitalField } from './HomeSearchCard';
 import { PublicOrderFooter } from './PublicOrderFooter';
 
+// The header (banner and search card) is 330 high; it collapses to the pinned slot of the compact bar,
+// 50 high, above the pinned strip of the filter row, 50 high. Its last 50 units lie under that slot.
 const HEADER_HEIGHT = () => w(330);
+const PINNED_SLOT = () => w(50);
+const STRIP_HEIGHT = () => w(50);
+const COLLAPSE = () => HEADER_HEIGHT() - PINNED_SLOT();
 const CARD_TOP = () => w(200);
-const STRIP = 'strip';
-type Row = typeof STRIP | EiGiverPublicOrderItem;
+const PINNED = 'pinned';
+type Row = typeof PINNED | EiGiverPublicOrderItem;
 
 function NeederHome({ c }: { c: HomeController }) {
   const styles = makeStyles();
@@ -38,28 +43,47 @@ function NeederHome({ c }: { c: HomeController }) {
   );
 }
 
-/** The pinned strip: the compact city and hospital bar, which fades in as the header leaves, over the filter row. */
-function StickyStrip({ c }: { c: HomeController }) {
+/** The header's banner and search card; they fade out as the compact bar fades in, never both at once. */
+function CollapsingHeader({ c }: { c: HomeController }) {
+  useUpdate(c, HomeController.ID_HOME_Sticky_Header);
+  const styles = makeStyles();
+  const faded = c.stickyOpacity;
+  return (
+    <View
+      testID="HomeHeader"
+      pointerEvents={faded < 1 ? 'box-none' : 'none'}
+      style={[styles.header, { opacity: 1 - faded }]}
+    >
+      <HomeBanner c={c} />
+      <HomeSearchCard c={c} style={styles.giverCard} />
+    </View>
+  );
+}
+
+/**
+ * What stays at the top once the header has scrolled away: the slot of the compact city and hospital bar,
+ * which fades in as the header leaves, over the 50-unit strip of the filter row.
+ */
+function PinnedRows({ c }: { c: HomeController }) {
+  useUpdate(c, HomeController.ID_HOME_Sticky_Header);
   const styles = makeStyles();
   return (
-    <GetBuilder
-      controller={c}
-      id={HomeController.ID_HOME_Sticky_Header}
-      builder={() => (
-        <View testID="HomeStickyStrip" style={styles.strip}>
-          <View
-            testID="HomeCompactBar"
-            pointerEvents={c.stickyOpacity > 0 ? 'auto' : 'none'}
-            style={[styles.compact, { opacity: c.stickyOpacity }]}
-          >
-            <CityLabel c={c} />
-            <View style={styles.compactGap} />
-            <HospitalField c={c} />
-          </View>
-          <CastFilterWidget filter={c.orderFilter} onChanged={(f) => c.onOrderFilterChanged(f)} />
+    <View pointerEvents="box-none">
+      <View
+        testID="HomeCompactSlot"
+        pointerEvents={c.stickyOpacity > 0 ? 'auto' : 'none'}
+        style={[styles.slot, { opacity: c.stickyOpacity }]}
+      >
+        <View testID="HomeCompactBar" style={styles.compact}>
+          <CityLabel c={c} />
+          <View style={styles.compactGap} />
+          <HospitalField c={c} />
         </View>
-      )}
-    />
+      </View>
+      <View testID="HomeStickyStrip" style={styles.strip}>
+        <CastFilterWidget filter={c.orderFilter} onChanged={(f) => c.onOrderFilterChanged(f)} />
+      </View>
+    </View>
   );
 }
 
@@ -76,41 +100,65 @@ function GiverHome({ c }: { c: HomeController }) {
 function GiverList({ c }: { c: HomeController }) {
   const styles = makeStyles();
   const source = c.orderSource;
+  const list = useRef<FlatList<Row>>(null);
   // The source announces each page it adds.
   useSyncExternalStore(source.subscribe, source.snapshot, source.snapshot);
-  const rows: Row[] = [STRIP, ...source.items];
+  useEffect(
+    () =>
+      c.scrollController.attachScroller(() => {
+        const top = COLLAPSE();
+        if ((c.scrollController.offset ?? 0) > top)
+          list.current?.scrollToOffset({ offset: top, animated: false });
+      }),
+    [c],
+  );
+  const rows: Row[] = [PINNED, ...source.items];
+  const refreshing = source.indicatorStatus === 'fullScreenBusying' && source.items.length > 0;
   return (
-    <FlatList<Row>
-      testID="GiverHome"
-      style={styles.page}
-      data={rows}
-      extraData={source}
-      keyExtractor={(r) => (r === STRIP ? STRIP : String(r.id))}
-      stickyHeaderIndices={[1]}
-      scrollEventThrottle={16}
-      onScroll={(e) => c.scrollController.report(e.nativeEvent.contentOffset.y)}
-      ListHeaderComponent={
-        <View style={{ height: HEADER_HEIGHT() }}>
-          <HomeBanner c={c} />
-          <HomeSearchCard c={c} style={styles.giverCard} />
-        </View>
-      }
-      renderItem={({ item }) =>
-        item === STRIP ? (
-          <StickyStrip c={c} />
-        ) : (
-          <View style={styles.cell}>
-            <HomeOrderItem item={item} onGrab={() => void c.grapOrder(item)} />
+    <PullGestures
+      onRefresh={() => void c.orderSource.refresh()}
+      refreshing={refreshing}
+      onLoadMore={() => void c.orderSource.loadMore()}
+    >
+      <FlatList<Row>
+        ref={list}
+        testID="GiverHome"
+        style={styles.page}
+        data={rows}
+        extraData={source}
+        keyExtractor={(r) => (r === PINNED ? PINNED : String(r.id))}
+        stickyHeaderIndices={[1]}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void c.orderSource.refresh()}
+            colors={[argb(AppColors.accent)]}
+          />
+        }
+        scrollEventThrottle={16}
+        onScroll={(e) => c.scrollController.report(e.nativeEvent.contentOffset.y)}
+        ListHeaderComponent={
+          <View style={{ height: COLLAPSE() }}>
+            <CollapsingHeader c={c} />
           </View>
-        )
-      }
-      onEndReached={() => {
-        if (source.hasMore) void source.loadMore();
-      }}
-      ListFooterComponent={
-        <PublicOrderFooter source={source} onRefresh={() => void c.orderSource.refresh()} />
-      }
-    />
+        }
+        renderItem={({ item }) =>
+          item === PINNED ? (
+            <PinnedRows c={c} />
+          ) : (
+            <View style={styles.cell}>
+              <HomeOrderItem item={item} onGrab={() => void c.grapOrder(item)} />
+            </View>
+          )
+        }
+        onEndReached={() => {
+          if (source.hasMore) void source.loadMore();
+        }}
+        ListFooterComponent={
+          <PublicOrderFooter source={source} onRefresh={() => void c.orderSource.refresh()} />
+        }
+      />
+    </PullGestures>
   );
 }
 
@@ -139,13 +187,22 @@ const makeStyles = () =>
     page: { flex: 1, backgroundColor: argb(AppColors.homeBackground) },
     neederContent: { alignItems: 'center', paddingBottom: h(20) },
     neederCard: { width: System.width - w(40), marginTop: CARD_TOP() - BANNER_HEIGHT(), marginBottom: h(20) },
+    header: { height: HEADER_HEIGHT(), zIndex: 0 },
     giverCard: { position: 'absolute', top: CARD_TOP(), left: w(20), right: w(20) },
-    strip: { backgroundColor: argb(AppColors.homeBackground) },
+    slot: {
+      height: PINNED_SLOT(),
+      justifyContent: 'center',
+      backgroundColor: argb(AppColors.homeBackground),
+    },
+    strip: {
+      height: STRIP_HEIGHT(),
+      justifyContent: 'center',
+      backgroundColor: argb(AppColors.homeBackground),
+    },
     compact: {
-      marginTop: h(5),
       marginLeft: w(20),
       width: w(335),
-      height: h(40),
+      height: w(40),
       borderRadius: w(10),
       paddingHorizontal: w(15),
       backgroundColor: argb(AppColors.white),

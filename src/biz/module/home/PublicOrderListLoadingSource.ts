@@ -55,6 +55,14 @@ export class PublicOrderListLoadingSource extends LoadingMoreBase<EiGiverPublicO
     return true;
   }
 
+  /** Takes an order off the list, as one another companion took; the list redraws without it. */
+  remove(id: number): void {
+    const left = this.items.filter((o) => o.id !== id);
+    if (left.length === this.items.length) return;
+    this.items = left;
+    this.notify();
+  }
+
   override refresh(notifyStateChanged = false): Promise<boolean> {
     // The page under way must not be taken for the first one.
     if (this.isLoading) return Promise.resolve(false);

@@ -4,6 +4,20 @@ type Listener = () => void;
 export class ScrollPosition {
   private current: number | undefined;
   private readonly listeners = new Set<Listener>();
+  private toListTop: (() => void) | undefined;
+
+  /** The screen's list tells how it scrolls back to the first item of its list; returns the removal. */
+  attachScroller(toListTop: () => void): () => void {
+    this.toListTop = toListTop;
+    return () => {
+      if (this.toListTop === toListTop) this.toListTop = undefined;
+    };
+  }
+
+  /** Scrolls the list so that its first item shows (nothing while no list is attached). */
+  scrollToListTop(): void {
+    this.toListTop?.();
+  }
 
   /** In logical pixels; undefined before the list reported one. */
   get offset(): number | undefined {

@@ -1,4 +1,3 @@
-import { Nav } from '@base/get/Nav';
 import type { PageContext } from '@base/get/routeContext';
 import { BaseGetController } from '@base/widget/BaseGetController';
 import { TextFieldState } from '@base/widget/TextFieldState';
@@ -68,7 +67,7 @@ export class AddNeederController extends BaseGetController {
     });
     if (!rsp.error && rsp.data?.code === 200) {
       okToast('添加成功');
-      if (!this.isClosed) Nav.back(true);
+      if (!this.isClosed) this.back(true);
     } else {
       okToast('添加失败');
     }

@@ -43,6 +43,6 @@ export class CommonNeederListController extends BaseGetController {
   }
 
   onItemClicked(item: EiNeederContactItem): void {
-    Nav.back(item);
+    this.back(item);
   }
 }

@@ -24,6 +24,7 @@ import { SAMPLE_GIVER_UID, SAMPLE_NEEDER_UID } from '../../../../devserver/api/s
 
 import { CreateOrderController, type OrderPlacedArgs } from './CreateOrderController';
 import type { OrderPhotoSource } from './orderPhotoSource';
+import { PhotoUpload } from '@biz/popUp/imagePicking';
 import type { VisitTimeWindow } from './visitTimeWindow';
 
 const standIn = startStandIn();
@@ -59,17 +60,25 @@ interface Opened {
   pickCounts: number[];
 }
 
-/** Opens "/createOrder" with its arguments; the picker answers `pickedTime`, the photo sheet `pickedPhotos`. */
+/**
+ * Opens "/createOrder" with its arguments; the picker answers `time`, the photo sheet `photos` (no more
+ * than it was asked for, as a phone's album; all of them with `overflow`, as a browser's may).
+ */
 function openCreateOrder(
   args: Record<string, unknown> = {},
-  picks: { time?: Date; photos?: ImagePathModel[] } = {},
+  picks: { time?: Date; photos?: ImagePathModel[]; overflow?: boolean } = {},
 ): Opened {
   void Nav.pushNamed('/createOrder', args);
   const pickerWindows: VisitTimeWindow[] = [];
   const pickCounts: number[] = [];
-  const photoSource: OrderPhotoSource = async (_ctx, onResult, count) => {
+  const photoSource: OrderPhotoSource = async (_ctx, { onPicked, onResult }, count) => {
     pickCounts.push(count);
-    if (picks.photos) onResult(picks.photos.slice(0, count));
+    if (!picks.photos) return;
+    const picked = picks.overflow ? picks.photos : picks.photos.slice(0, count);
+    const uploads = picked.map((p) => new PhotoUpload(p.localPath));
+    if (!onPicked(uploads)) return;
+    uploads.forEach((u) => u.set('done'));
+    onResult(picked);
   };
   const c = Get.put(
     new CreateOrderController(
@@ -169,6 +178,21 @@ describe('the price estimate against the stand-in', () => {
     expect(updates).toEqual(['ID_PRICE', 'ID_HOSPITAL']);
     await until(() => c.totalPrice === SHANGHAI_TOTAL);
     expect(updates).toEqual(['ID_PRICE', 'ID_HOSPITAL', 'ID_PRICE']);
+  });
+
+  it('an open price detail panel closes when the hospital changes, its figures being old', async () => {
+    const { c, updates } = openCreateOrder({ resultModel: BEIJING });
+    await chooseNeeder(c, father());
+    await until(() => c.totalPrice === BEIJING_TOTAL);
+    c.showDetailPriceInfo(true);
+    updates.length = 0;
+    const changed = c.selectHospital();
+    await answerRoute('/search', SHANGHAI);
+    await changed;
+    expect(c.showPriceDetail).toBe(false);
+    expect(updates).toContain('ID_PAGE');
+    await until(() => c.totalPrice === SHANGHAI_TOTAL);
+    expect(c.showPriceDetail).toBe(false);
   });
 
   it('a failed estimate leaves no price behind, so the order cannot be published with an old one', async () => {
@@ -455,6 +479,32 @@ describe('photos and the named companion', () => {
     expect(updates).toEqual([]);
     c._onImageSelected(photos(2, 4));
     expect(c.images.map((i) => i.url)).toEqual(photos(6).map((i) => i.url));
+  });
+
+  it('a pick that does not fit (a browser hands over more than asked) is refused whole, with the toast', () => {
+    const { c, pickCounts } = openCreateOrder({}, { photos: photos(3, 4), overflow: true });
+    c._onImageSelected(photos(4));
+    c.addImage();
+    expect(pickCounts).toEqual([2]);
+    expect(toast()).toBe('最多选择6张图片哦，请重新选择！');
+    expect(c.images).toHaveLength(4);
+    expect(c.uploading).toEqual([]);
+  });
+
+  it('shows picked photos at once with their progress, and the uploaded ones in their places after', () => {
+    const { c, updates } = openCreateOrder();
+    const picked = [new PhotoUpload('/p/a.jpg'), new PhotoUpload('/p/b.jpg')];
+    expect(c._onPicked(picked)).toBe(true);
+    expect(c.uploading).toEqual(picked);
+    expect(c.photoCount).toBe(2);
+    updates.length = 0;
+    picked[0].set('uploading');
+    expect(updates).toEqual(['ID_IMAGE_LIST']);
+    picked[0].set('done');
+    picked[1].set('failed');
+    c._onImageSelected([new ImagePathModel('/c/a.jpg', 'http://m/a.jpg')]);
+    expect(c.uploading).toEqual([]);
+    expect(c.images.map((i) => i.url)).toEqual(['http://m/a.jpg']);
   });
 
   it('one tap removes every copy of the same file', () => {

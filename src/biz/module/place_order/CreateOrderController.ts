@@ -4,17 +4,19 @@ import { Get } from '@base/get/Get';
 import { Nav } from '@base/get/Nav';
 import type { PageContext } from '@base/get/routeContext';
 import type { ImagePathModel } from '@base/model/imagePathModel';
-import { PermissionUtil } from '@base/util/permissionUtil';
 import { BaseGetController } from '@base/widget/BaseGetController';
 import { TextFieldState } from '@base/widget/TextFieldState';
 import { okToast } from '@base/widget/toast';
 import { OrderController } from '@biz/module/order/OrderController';
+import { whenSearchCityKnown } from '@biz/module/search/searchCity';
 import { SearchSourceFrom } from '@biz/module/search/SearchSourceFrom';
 import { EiGiverProfileItemSchema, type EiGiverProfileItem } from '@biz/proto/generated/ei_giver_pb';
 import { EiNeederContactItemSchema, type EiNeederContactItem } from '@biz/proto/generated/ei_needer_pb';
 import type { EiPreMoneyInfo } from '@biz/proto/generated/ei_order_pb';
 import { BizAPI } from '@biz/util/biz_api/BizAPI';
 import { SearchResultModel } from '@map/SearchResultModel';
+
+import { tooManyPicturesText, type PhotoUpload } from '@biz/popUp/imagePicking';
 
 import type { OrderPhotoSource } from './orderPhotoSource';
 import { visitTimeRefusal, visitTimeText, visitTimeWindow, type VisitTimeWindow } from './visitTimeWindow';
@@ -23,6 +25,7 @@ import { visitTimeRefusal, visitTimeText, visitTimeWindow, type VisitTimeWindow 
 export type VisitTimePicker = (window: VisitTimeWindow) => Promise<Date | undefined>;
 
 export const MAX_IMAGES = 6;
+export const TOO_MANY_PHOTOS_TEXT = tooManyPicturesText(MAX_IMAGES);
 const MAX_IMAGES_A_PICK = 5;
 
 /** The arguments of the order-placed page. */
@@ -44,6 +47,8 @@ export class CreateOrderController extends BaseGetController {
   static readonly ID_PRICE = 'ID_PRICE';
 
   images: ImagePathModel[] = [];
+  /** Photos picked and still on their way to the storage, shown after the held ones. */
+  uploading: PhotoUpload[] = [];
   readonly remarkController = new TextFieldState();
   resultModel: SearchResultModel | undefined;
   needer: EiNeederContactItem | undefined;
@@ -86,7 +91,7 @@ export class CreateOrderController extends BaseGetController {
 
   async selectHospital(): Promise<void> {
     let search: Promise<void> | undefined;
-    await PermissionUtil.checkAndRequestLocationPermission(() => {
+    await whenSearchCityKnown(() => {
       search = this.searchHospital();
     });
     await search;
@@ -136,6 +141,9 @@ export class CreateOrderController extends BaseGetController {
     if (!hospital || !needer) return;
     const mine = ++this.estimateSeq;
     this.prePriceInfo = undefined;
+    // The open detail panel showed the old figures: it closes with them (its button goes until the
+    // new estimate comes).
+    if (this.showPriceDetail) this.showDetailPriceInfo(false);
     this.update([CreateOrderController.ID_PRICE]);
     const rsp = await BizAPI.getPrePriceInfo(
       hospital.adCode ?? '',
@@ -150,17 +158,47 @@ export class CreateOrderController extends BaseGetController {
     this.update([CreateOrderController.ID_PRICE]);
   }
 
+  /** Photos held and on their way: the six places of the order. */
+  get photoCount(): number {
+    return this.images.length + this.uploading.length;
+  }
+
   addImage(): void {
     // The picker is asked for no more than still fit, so nothing is uploaded to be thrown away.
-    const room = Math.min(MAX_IMAGES_A_PICK, MAX_IMAGES - this.images.length);
+    const room = Math.min(MAX_IMAGES_A_PICK, MAX_IMAGES - this.photoCount);
     if (room <= 0) return;
-    void this.photoSource(this.context, (list) => this._onImageSelected(list), room);
+    void this.photoSource(
+      this.context,
+      { onPicked: (photos) => this._onPicked(photos), onResult: (list) => this._onImageSelected(list) },
+      room,
+    );
+  }
+
+  /**
+   * The picked photos, before they upload: shown at once with their progress, unless they do not fit
+   * (a browser's album can hand over more than it was asked for).
+   */
+  _onPicked(photos: readonly PhotoUpload[]): boolean {
+    if (this.isClosed) return false;
+    if (this.photoCount + photos.length > MAX_IMAGES) {
+      okToast(TOO_MANY_PHOTOS_TEXT);
+      return false;
+    }
+    this.uploading.push(...photos);
+    photos.forEach((p) => p.listen(() => this.update([CreateOrderController.ID_IMAGE_LIST])));
+    this.update([CreateOrderController.ID_IMAGE_LIST]);
+    return true;
   }
 
   _onImageSelected(list: readonly ImagePathModel[]): void {
-    if (list.length === 0 || this.isClosed) return;
-    if (this.images.length + list.length > MAX_IMAGES) {
-      okToast('最多选择6张图片哦，请重新选择！');
+    // The pick's photos have all arrived or failed: the uploaded ones take their places.
+    const waiting = this.uploading.length;
+    this.uploading = this.uploading.filter((p) => !p.finished);
+    const settled = this.uploading.length !== waiting;
+    if (this.isClosed) return;
+    if (list.length === 0 || this.photoCount + list.length > MAX_IMAGES) {
+      if (list.length > 0) okToast(TOO_MANY_PHOTOS_TEXT);
+      if (settled) this.update([CreateOrderController.ID_IMAGE_LIST]);
       return;
     }
     this.images.push(...list);

@@ -2,7 +2,16 @@ import '@biz/module/home/homeAssets';
 import './placeOrderImages';
 
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { GetBuilder } from '@base/get/GetBuilder';
 import type { PageContext } from '@base/get/routeContext';
@@ -16,8 +25,9 @@ import { showWheelDateTimePicker } from '@base/widget/WheelDateTimePicker';
 import { ProviderExt } from '@biz/extension/ProviderExt';
 import { HomeImages } from '@biz/module/home/homeImages';
 import { avatarOf } from '@biz/module/provider/avatarOf';
+import type { PhotoStage, PhotoUpload } from '@biz/popUp/imagePicking';
 
-import { CreateOrderController } from './CreateOrderController';
+import { CreateOrderController, MAX_IMAGES } from './CreateOrderController';
 import { pickOrderPhotos } from './orderPhotoSource';
 import { PlaceOrderImages as I } from './placeOrderImages';
 
@@ -25,6 +35,29 @@ const PROMPT = AppColors.textPrompt;
 const LIGHT_ORANGE = 0xfffff7f4;
 
 const yuan = moneyText;
+
+const STAGE_TEXT: Partial<Record<PhotoStage, string>> = {
+  waiting: '等待中',
+  compressing: '压缩中',
+  uploading: '上传中',
+};
+
+/** A photo on its way to the storage: the picked picture, dimmed, with its stage and a bar. */
+function UploadingTile({ photo, tile }: { photo: PhotoUpload; tile: ViewStyle }) {
+  return (
+    <View testID="create-order-photo-uploading" style={tile}>
+      {R.img(photo.localPath, { width: w(70), height: w(70), fit: 'cover' })}
+      <View style={[StyleSheet.absoluteFill, styles.uploadVeil]}>
+        <Text style={{ fontSize: sp(11), color: argb(AppColors.white) }}>
+          {STAGE_TEXT[photo.stage] ?? ''}
+        </Text>
+        <View style={[styles.uploadTrack, { width: w(50), height: w(3), marginTop: w(6) }]}>
+          <View style={[styles.uploadBar, { width: w(50 * photo.progress) }]} />
+        </View>
+      </View>
+    </View>
+  );
+}
 
 const img = (path: string, width: number, height: number) => R.img(path, { width, height });
 const arrow = () => img(I.right_back, w(7), w(12));
@@ -136,7 +169,10 @@ function PhotoGrid({ c }: { c: CreateOrderController }) {
           </Pressable>
         </View>
       ))}
-      {c.images.length < 6 ? (
+      {c.uploading.map((photo, i) => (
+        <UploadingTile key={`${photo.localPath}@${i}`} photo={photo} tile={tile} />
+      ))}
+      {c.photoCount < MAX_IMAGES ? (
         <Pressable
           testID="create-order-add-photo"
           accessibilityLabel="添加图片"
@@ -395,6 +431,9 @@ const styles = StyleSheet.create({
   label: { fontWeight: '500', color: argb(AppColors.textDark) },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   remove: { position: 'absolute' },
+  uploadVeil: { backgroundColor: 'rgba(0, 0, 0, 0.45)', alignItems: 'center', justifyContent: 'center' },
+  uploadTrack: { backgroundColor: 'rgba(255, 255, 255, 0.35)', borderRadius: 2, overflow: 'hidden' },
+  uploadBar: { height: '100%', backgroundColor: '#FFFFFF' },
   remark: { backgroundColor: '#F5F5F5' },
   input: { flex: 1, padding: 0, textAlignVertical: 'top', color: argb(AppColors.textDark) },
   providerBox: { backgroundColor: argb(LIGHT_ORANGE) },

@@ -4,7 +4,7 @@ import { HttpManager } from '@base/http/HttpManager';
 import { DataStatus } from '@base/model/dataStatus';
 import { Toasts } from '@base/widget/toast';
 import type { EiNeederContactItem } from '@biz/proto/generated/ei_needer_pb';
-import { installFacilities } from '@platform/facilities';
+import { facilities, installFacilities } from '@platform/facilities';
 import { defaultBuildSettings } from '@platform/node/settings';
 import { customerSession } from '@test/support/customerSession';
 import { closeAllPages } from '@test/support/pages';
@@ -113,12 +113,27 @@ function openFormOnTop(): AddNeederController {
 
 describe('adding a patient', () => {
   it('posts the texts as typed with the sex as 1 or 2, says "添加成功" and closes with true', async () => {
+    // What goes on the wire, as sent: the stand-in trims the name it stores.
+    const bodies: string[] = [];
+    const http = facilities.http;
+    installFacilities({
+      http: {
+        supportsProxy: http.supportsProxy,
+        send: (x) => {
+          if (x.url.includes('needer/addContact')) bodies.push(String(x.body ?? ''));
+          return http.send(x);
+        },
+      },
+    });
     const { c, closed } = openForm();
     await fill(c, 1);
     c.nameController.onChangeText(' 赵小明 ');
     await c.onSave();
     expect(Toasts.current?.text).toBe('添加成功');
     expect(await closed).toBe(true);
+    expect(bodies).toHaveLength(1);
+    expect(new URLSearchParams(bodies[0]).get('name')).toBe(' 赵小明 ');
+    expect(new URLSearchParams(bodies[0]).get('sex')).toBe('2');
     expect(mine().at(-1)).toMatchObject({
       name: '赵小明',
       sex: 2,

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Nav } from '@base/get/Nav';
 import { BizAPI } from '@biz/util/biz_api/BizAPI';
+import { ensureCityScene } from '../../../../devserver/api/cityScene';
 import { GIVER_CERTIFIED } from '../../../../devserver/api/state';
 import { sampleHospital, standInForCases } from '@test/support/providers';
 import { renderRoute } from '@test/support/routePage';
@@ -52,6 +53,8 @@ describe('the companions near a hospital page', () => {
   });
 
   it('shows the empty notice when no companion is near', async () => {
+    // The city's own sample companions are made before, so they are let go too.
+    ensureCityScene(standIn.server.api, hospital.latitude, hospital.longitude);
     for (const u of standIn.server.api.users.values())
       if (u.giverStatus === GIVER_CERTIFIED) u.giverStatus = 0;
     renderPage();

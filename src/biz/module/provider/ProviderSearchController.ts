@@ -1,4 +1,3 @@
-import { Nav } from '@base/get/Nav';
 import { DataStatus } from '@base/model/dataStatus';
 import { Log } from '@base/util/log';
 import { BaseGetController } from '@base/widget/BaseGetController';
@@ -84,7 +83,7 @@ export class ProviderSearchController extends BaseGetController {
 
   /** Closes the page with the chosen companion. */
   choose(provider: EiGiverProfileItem): void {
-    Nav.back(provider);
+    this.back(provider);
   }
 
   static readonly ID_SEARCH_BAR = 'idSearchBar';

@@ -3,7 +3,6 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { BaseImages } from '@base/assets/assetRegistry';
 import { GetBuilder } from '@base/get/GetBuilder';
-import { Nav } from '@base/get/Nav';
 import type { PageContext } from '@base/get/routeContext';
 import { DataStatus } from '@base/model/dataStatus';
 import { AppColors, argb } from '@base/theme/colors';
@@ -35,7 +34,7 @@ export class ProviderSearchPage extends BaseGetControllerPage<ProviderSearchCont
           testID="ProviderSearch.back"
           accessibilityRole="button"
           accessibilityLabel="返回"
-          onPress={() => Nav.back()}
+          onPress={() => c.back()}
           style={[styles.center, { width: w(48), height: h(48) }]}
         >
           <AssetImage path={BaseImages.ic_back} width={w(20)} height={w(20)} color={argb(0xff333333)} />

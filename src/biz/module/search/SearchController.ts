@@ -1,6 +1,6 @@
-import { eventCenter, EVENT_UPDATE_MAP } from '@base/common/events';
+import { eventCenter, EVENT_LOCATION_CALLBACK, EVENT_UPDATE_MAP } from '@base/common/events';
 import { BoolKey, StringKey } from '@base/common/keys';
-import type { City } from '@base/model/city';
+import { City } from '@base/model/city';
 import { Nav } from '@base/get/Nav';
 import { Log } from '@base/util/log';
 import { BaseGetController } from '@base/widget/BaseGetController';
@@ -10,6 +10,9 @@ import type { SearchResultModel } from '@map/SearchResultModel';
 
 import { filterByKeywords, hospitalKeywords } from './hospitalKeywords';
 import { searchSourceFromOf, SearchSourceFrom } from './SearchSourceFrom';
+
+/** Shown instead of the map and the list until the city has a point to search around. */
+export const WAITING_FOR_FIX_TEXT = '正在定位，定位成功后将显示附近的医院';
 
 /** The map service's point-of-interest category of general hospitals. */
 export const GENERAL_HOSPITAL_TYPE = '090100';
@@ -28,8 +31,11 @@ export class SearchController extends BaseGetController {
   searchText: string | undefined;
   searchMode = false;
   focusNode: SearchFocusNode | undefined;
-  /** Fixed when the page opens: later location fixes do not move the search. */
-  readonly city: City = LocationHelper.instance.city;
+  /**
+   * Fixed when the page opens, so later fixes do not move the search; only a city without a point yet
+   * (the page opened before the first fix) takes the first fix that comes.
+   */
+  city: City = LocationHelper.instance.city;
   /** The places of the latest search with an empty keyword; "取消" shows them again. */
   defaultList: SearchResultModel[] = [];
   shownList: SearchResultModel[] = [];
@@ -42,7 +48,25 @@ export class SearchController extends BaseGetController {
   override onInit(): void {
     this._initArguments();
     this._initKeywords();
+    if (!this.hasPoint) eventCenter.addListener(EVENT_LOCATION_CALLBACK, this.onFirstFix);
   }
+
+  override onClose(): void {
+    eventCenter.removeListener(EVENT_LOCATION_CALLBACK, this.onFirstFix);
+  }
+
+  /** Whether the city has the point the map shows and the search measures from. */
+  get hasPoint(): boolean {
+    return this.city.lat !== undefined && this.city.lng !== undefined;
+  }
+
+  // The map appears with the fix, and its first search follows as it does on opening.
+  private readonly onFirstFix = (_event: string, data?: unknown): void => {
+    if (!(data instanceof City) || data.lat === undefined || data.lng === undefined) return;
+    eventCenter.removeListener(EVENT_LOCATION_CALLBACK, this.onFirstFix);
+    this.city = data;
+    this.update([SearchController.ID_SEARCH_MAP, SearchController.ID_SEARCH_PANEL]);
+  };
 
   private _initArguments(): void {
     this.sourceFrom = searchSourceFromOf(this.context.route?.args.sourceFrom);
@@ -139,7 +163,7 @@ export class SearchController extends BaseGetController {
       void Nav.pushNamed('/hospitalProviderList', { resultModel: this.resultModel });
       return;
     }
-    Nav.back(this.resultModel);
+    this.back(this.resultModel);
   }
 
   static readonly ID_SEARCH_MAP = 'ID_SEARCH_MAP';

@@ -75,14 +75,20 @@ describe('hospital search page', () => {
     expect(screen.queryByTestId('search-row-checked')).toBeNull();
   });
 
-  it('before the first fix there is no place to show: no map and no search', async () => {
+  it('before the first fix there is no place to show: a notice, no map and no search, until the fix comes', async () => {
     LocationHelper.resetForTests();
     renderSearch({ sourceFrom: SearchSourceFrom.home });
     await act(async () => undefined);
     expect(screen.getByTestId('search-map-empty')).toBeTruthy();
+    expect(screen.getByText('正在定位，定位成功后将显示附近的医院')).toBeTruthy();
     expect(screen.queryByTestId('drawn-map')).toBeNull();
     expect(screen.queryAllByTestId(/^search-row-/)).toEqual([]);
     expect(f.mapSearchChannel.calls).toEqual([]);
+
+    await act(async () => locate(f));
+    await waitFor(() => expect(screen.getByTestId('search-row-near')).toBeTruthy());
+    expect(screen.queryByTestId('search-map-empty')).toBeNull();
+    expect(f.mapSearchChannel.calls).toHaveLength(1);
   });
 
   it('a row tap marks the row, moves the map there and enables "确定"', async () => {

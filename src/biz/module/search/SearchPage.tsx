@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { GetBuilder } from '@base/get/GetBuilder';
 import type { PageContext } from '@base/get/routeContext';
@@ -12,7 +12,7 @@ import { MapUtil } from '@map/MapUtil';
 import { MapWidget } from '@map/MapWidget';
 import type { SearchResultModel } from '@map/SearchResultModel';
 
-import { SearchController } from './SearchController';
+import { SearchController, WAITING_FOR_FIX_TEXT } from './SearchController';
 import { SearchImages } from './searchImages';
 
 const LIGHT_GREY = 0xffeeeeee;
@@ -44,7 +44,14 @@ function SearchMap({ c }: { c: SearchController }) {
       ? { latitude: c.city.lat, longitude: c.city.lng }
       : undefined;
   // Before the first fix the city has no point to show; the search cannot run then either.
-  if (!point) return <View testID="search-map-empty" style={styles.fill} />;
+  if (!point) {
+    return (
+      <View testID="search-map-empty" style={[styles.fill, styles.waiting]}>
+        <ActivityIndicator size="small" color={argb(AppColors.accent)} />
+        <Text style={[styles.grey, { fontSize: sp(14), marginTop: w(10) }]}>{WAITING_FOR_FIX_TEXT}</Text>
+      </View>
+    );
+  }
   return (
     <MapWidget latitude={point.latitude} longitude={point.longitude} onMapCreated={() => c.onMapCreated()} />
   );
@@ -231,6 +238,7 @@ export class SearchPage extends BaseGetControllerPage<SearchController> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  waiting: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
   row: { flexDirection: 'row', alignItems: 'center' },
   confirm: { alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
   panel: { alignSelf: 'stretch', backgroundColor: '#FFFFFF', alignItems: 'center' },

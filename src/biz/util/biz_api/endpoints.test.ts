@@ -194,6 +194,47 @@ const rows: Row[] = [
   ]),
 ];
 
+/**
+ * The wire of each method as the operator's server has it, written out here rather than read from the
+ * endpoint table under test: method, path after the host's "/", and the response message.
+ */
+const WIRE: Record<string, [string, string, string]> = {
+  'BaseAPI._getUploadPromise': ['POST', 'go/ei/quorvix/upload/getUploadPromise', 'EiUploadPromiseRsp'],
+  'BaseAPI.syncCommonConfig': ['POST', 'go/ei/quorvix/config/common', 'EiConfigCommonRsp'],
+  'BaseAPI.reportJpushId': ['POST', 'go/ei/quorvix/user/reportJpushId', 'CommonRsp'],
+  'BaseAPI.normalConfig': ['GET', 'go/ei/quorvix/normal/getNormalCfg', 'EiNormalDataRsp'],
+  'LoginApi.mobileLogin': ['POST', 'go/ei/quorvix/login/mobileLogin', 'EiLoginRsp'],
+  'LoginApi.sendVerifyCode': ['POST', 'go/ei/quorvix/login/sendVerifyCode', 'EiLoginRsp'],
+  'LoginApi.loginOut': ['POST', 'go/ei/quorvix/user/logout', 'CommonRsp'],
+  getNeederOrderDetail: ['POST', 'go/ei/quorvix/needer/orderDetail', 'EiOrderDetailRsp'],
+  getGiverOrderDetail: ['POST', 'go/ei/quorvix/giver/orderDetail', 'EiOrderDetailRsp'],
+  saveOrderPath: ['POST', 'go/ei/quorvix/giver/saveOrderPath', 'EiGiverSaveOrderPathRsp'],
+  getNeederOrderList: ['POST', 'go/ei/quorvix/needer/orderList', 'EiNeederOrderListRsp'],
+  getGiverOrderList: ['POST', 'go/ei/quorvix/giver/orderList', 'EiGiverOrderListRsp'],
+  call: ['GET', 'go/ei/quorvix/user/Info', 'EiUserInfoRsp'],
+  searchUser: ['POST', 'go/ei/quorvix/user/search', 'EiUserSearchRsp'],
+  grapOrder: ['POST', 'go/ei/quorvix/giver/grabOrder', 'CommonIntDataRsp'],
+  clubsList: ['GET', 'go/ei/quorvix/broker/index', 'EiBrokerIndexRsp'],
+  startOrder: ['POST', 'go/ei/quorvix/giver/startOrder', 'CommonRsp'],
+  judgeGiver: ['POST', 'go/ei/quorvix/needer/commentGiver', 'CommonRsp'],
+  enter: ['POST', 'go/ei/quorvix/broker/apply', 'CommonRsp'],
+  getImToken: ['POST', 'go/ei/quorvix/cloud/getImToken', 'EiGetImTokenRsp'],
+  reportUserLocation: ['POST', 'go/ei/quorvix/user/reportLocation', 'CommonRsp'],
+  cloudAll: ['GET', 'go/ei/quorvix/cloud/all', 'EiCloudAllRsp'],
+  getWeCharRsp: ['POST', 'go/ei/quorvix/pay/getMiniPayInfo', 'EiWeChatDataRsp'],
+  searchProvider: ['POST', 'go/ei/quorvix/giver/search', 'EiGiverSearchRsp'],
+  giverEndOrder: ['POST', 'go/ei/quorvix/giver/end', 'CommonRsp'],
+  neederEndOrder: ['POST', 'go/ei/quorvix/needer/end', 'CommonRsp'],
+  pathCommentList: ['POST', 'go/ei/quorvix/order/pathCommentList', 'EiPathCommentListRsp'],
+  orderPathComment: ['POST', 'go/ei/quorvix/order/pathComment', 'CommonRsp'],
+  addNeederInfo: ['POST', 'go/ei/quorvix/needer/addContact', 'CommonRsp'],
+  getCommonNeederList: ['GET', 'go/ei/quorvix/needer/contactList', 'EiNeederContactListRsp'],
+  createOrder: ['POST', 'go/ei/quorvix/order/create', 'EiOrderCreateRsp'],
+  getPrePriceInfo: ['POST', 'go/ei/quorvix/order/preMoney', 'EiPreMoneyRsp'],
+  getNearByProviderList: ['POST', 'go/ei/quorvix/giver/search', 'EiGiverSearchRsp'],
+  getProviderCommentList: ['POST', 'go/ei/quorvix/giver/commentList', 'EiGiverCommentListRsp'],
+};
+
 describe('every endpoint method', () => {
   beforeEach(async () => {
     server.requests.length = 0;
@@ -210,7 +251,7 @@ describe('every endpoint method', () => {
     }
   });
 
-  it.each(rows)('%s', (...c) => expectEndpointCall(server, 'tok-1', c));
+  it.each(rows)('%s', (...c) => expectEndpointCall(server, 'tok-1', c, WIRE[c[0].split(' ')[0]]));
 
   it('sends the ids of cloudAll as one percent-encoded parameter', async () => {
     await BizAPI.cloudAll([1, 2, 3]);

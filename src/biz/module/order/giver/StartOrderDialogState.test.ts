@@ -30,7 +30,7 @@ function openDialog(
   const asked: number[] = [];
   const events: string[] = [];
   let n = 0;
-  const photoSource: OrderPhotoSource = async (_ctx, onResult, count) => {
+  const photoSource: OrderPhotoSource = async (_ctx, { onResult }, count) => {
     asked.push(count);
     onResult(Array.from({ length: perPick }, () => photo(n++)));
   };

@@ -46,7 +46,12 @@ export class PhotoPicks {
   /** Opens the picker for the photos still allowed. */
   add(context: PageContext | undefined): Promise<void> {
     if (!this.canAdd) return Promise.resolve();
-    return this.source(context, (images) => this.onPicked(images), this.max - this.list.length);
+    return this.source(
+      context,
+      // The picker is asked for the room left; what still comes beyond it is dropped when it arrives.
+      { onPicked: () => true, onResult: (images) => this.onPicked(images) },
+      this.max - this.list.length,
+    );
   }
 
   onPicked(images: readonly ImagePathModel[]): void {
