@@ -13,6 +13,7 @@ import { BootPage } from '@biz/module/home/BootPage';
 import { grabOrderNotifyPage } from '@biz/module/order/GrabOrderNotifyPage';
 import { GiverOrderInfoPage } from '@biz/module/order/giver/GiverOrderInfoPage';
 import { NeederOrderInfoPage } from '@biz/module/order/needer/NeederOrderInfoPage';
+import { OrderViewProgressDetail } from '@biz/module/order/order_progress_detail/OrderViewProgressDetail';
 import { HospitalProviderListPage } from '@biz/module/provider/HospitalProviderListPage';
 import { ProviderDetailPage } from '@biz/module/provider/ProviderDetailPage';
 import { ProviderSearchPage } from '@biz/module/provider/ProviderSearchPage';
@@ -49,7 +50,7 @@ function build(): readonly RouterPage[] {
     p('/createOrderSuccessNotify', new CreateOrderSuccessNotifyPage().Screen),
     p('/grapeOrderNotify', grabOrderNotifyPage.Screen),
     p('/walletPage', placeholderPage('我的钱包')),
-    p('/orderViewProgressDetail', placeholderPage('陪诊进度')),
+    p('/orderViewProgressDetail', new OrderViewProgressDetail().Screen),
   ];
 }
 
