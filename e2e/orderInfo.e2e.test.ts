@@ -1,5 +1,3 @@
-import type { Page } from 'playwright-core';
-
 import {
   OrderState,
   SAMPLE_GIVER_MOBILE,
@@ -9,18 +7,11 @@ import {
 } from '../devserver/api/state';
 import { pickFromAlbum, samplePicture, screenshot } from '../test/support/browser';
 import { firstStartLogin } from '../test/support/phoneLogin';
+import { openOrderDetails } from '../test/support/orderPreview';
 import { webPreview } from '../test/support/webPreview';
 
 const CODE = '2468';
 const AT_SHANGHAI = { permissions: ['geolocation'], geolocation: { latitude: 31.2304, longitude: 121.4737 } };
-
-/** Opens an order's details from the preview's order page, as the order lists will. */
-async function openDetails(page: Page, url: string, orderId: number, button: string): Promise<void> {
-  await page.goto(`${url}?demo=orders`);
-  await page.getByTestId('demo-order-id').fill(String(orderId));
-  await page.getByText(button).click();
-  await page.getByTestId('OrderInfo.fee').waitFor();
-}
 
 describe('order details in the web preview', () => {
   const preview = webPreview({ api: { verifyCode: CODE } });
@@ -69,7 +60,7 @@ describe('order details in the web preview', () => {
     const customer = await preview.openPage();
     await customer.page.goto(preview.server.url);
     await firstStartLogin(customer.page, state.users.get(order.customerUid)!.mobile, CODE);
-    await openDetails(customer.page, preview.server.url, order.id, '用户订单详情');
+    await openOrderDetails(customer.page, preview.server.url, order.id, '用户订单详情');
     await customer.page.getByTestId('OrderInfo.status').getByText('进行中').waitFor();
     await customer.page.getByText('李陪诊').waitFor();
     expect(await customer.page.getByText('立即支付').count()).toBe(0);
@@ -85,7 +76,7 @@ describe('order details in the web preview', () => {
     const { page, errors } = await preview.openPage();
     await page.goto(preview.server.url);
     await firstStartLogin(page, SAMPLE_NEEDER_MOBILE, CODE);
-    await openDetails(page, preview.server.url, order.id, '用户订单详情');
+    await openOrderDetails(page, preview.server.url, order.id, '用户订单详情');
     await page.getByTestId('OrderInfo.status').getByText('未付款').waitFor();
     await page.getByText('立即支付').waitFor();
     await page.getByText('总共2张').waitFor();

@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 
 import type { RouteAnimation } from '@base/widget/NavHost';
-import { placeholderPage } from '@biz/component/PlaceholderPage';
 import { LoginPage } from '@biz/login/LoginPage';
 import { PhoneLoginPage } from '@biz/login/PhoneLoginPage';
 import { SelectCityPage } from '@biz/module/city/SelectCityPage';
@@ -13,6 +12,7 @@ import { BootPage } from '@biz/module/home/BootPage';
 import { grabOrderNotifyPage } from '@biz/module/order/GrabOrderNotifyPage';
 import { GiverOrderInfoPage } from '@biz/module/order/giver/GiverOrderInfoPage';
 import { NeederOrderInfoPage } from '@biz/module/order/needer/NeederOrderInfoPage';
+import { OrderViewProgressDetail } from '@biz/module/order/order_progress_detail/OrderViewProgressDetail';
 import { HospitalProviderListPage } from '@biz/module/provider/HospitalProviderListPage';
 import { ProviderDetailPage } from '@biz/module/provider/ProviderDetailPage';
 import { ProviderSearchPage } from '@biz/module/provider/ProviderSearchPage';
@@ -50,7 +50,7 @@ function build(): readonly RouterPage[] {
     p('/createOrderSuccessNotify', new CreateOrderSuccessNotifyPage().Screen),
     p('/grapeOrderNotify', grabOrderNotifyPage.Screen),
     p('/walletPage', new MyWalletPage().Screen),
-    p('/orderViewProgressDetail', placeholderPage('陪诊进度')),
+    p('/orderViewProgressDetail', new OrderViewProgressDetail().Screen),
   ];
 }
 

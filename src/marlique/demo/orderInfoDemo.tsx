@@ -6,6 +6,7 @@ import { CommonTitle } from '@base/widget/CommonTitle';
 import type { RouteTable } from '@base/widget/NavHost';
 import { GiverOrderInfoPage } from '@biz/module/order/giver/GiverOrderInfoPage';
 import { NeederOrderInfoPage } from '@biz/module/order/needer/NeederOrderInfoPage';
+import { OrderViewProgressDetail } from '@biz/module/order/order_progress_detail/OrderViewProgressDetail';
 
 import { DemoButton } from './DemoButton';
 
@@ -35,6 +36,7 @@ export const orderInfoDemo: RouteTable = {
   '/': OrderInfoDemoHome,
   '/giverOrderInfo': new GiverOrderInfoPage().Screen,
   '/neederOrderInfo': new NeederOrderInfoPage().Screen,
+  '/orderViewProgressDetail': new OrderViewProgressDetail().Screen,
 };
 
 const styles = StyleSheet.create({

@@ -11,6 +11,7 @@ import { showConfirmDialog } from '@base/widget/CustomDialog';
 import { TipBubble, tipFontSize } from '@biz/module/home/TipBubble';
 
 import { OrderInfoNoteWidget } from '../order_utils/OrderInfoNoteWidget';
+import { OrderProgressWidget } from '../order_progress_detail/OrderProgressWidget';
 import { OrderInfoPage } from '../order_utils/OrderInfoPage';
 import {
   OrderInfoButton,
@@ -110,6 +111,7 @@ function GiverOrderInfoBody() {
           peer={{ label: '需配员', uid: d.neederId, name: d.neederName }}
         />
         <View style={{ height: h(10) }} />
+        <OrderProgressWidget pathList={item.followPathList} controller={c} />
         <OrderInfoNoteWidget
           attachUrls={OrderUtils.traslateAttachListToStringList(item.attachList)}
           note={d.note}

@@ -9,6 +9,7 @@ import { usePageController } from '@base/widget/BaseGetControllerPage';
 import { showConfirmDialog } from '@base/widget/CustomDialog';
 
 import { OrderInfoNoteWidget } from '../order_utils/OrderInfoNoteWidget';
+import { OrderProgressWidget } from '../order_progress_detail/OrderProgressWidget';
 import { OrderInfoPage } from '../order_utils/OrderInfoPage';
 import {
   OrderInfoButton,
@@ -73,6 +74,8 @@ function NeederOrderInfoBody() {
       <OrderInfoFee c={c} />
       <View style={{ height: h(10) }} />
       <OrderInfoVisit c={c} headingSize={14} peer={{ label: '陪诊员', uid: d.giverUid, name: d.giverName }} />
+      <View style={{ height: h(10) }} />
+      <OrderProgressWidget pathList={item.followPathList} controller={c} />
       <View style={{ height: h(10) }} />
       <OrderInfoNoteWidget
         attachUrls={OrderUtils.traslateAttachListToStringList(item.attachList)}

@@ -6,6 +6,8 @@ import { Utils } from '@base/util/utils';
 import { R } from '@base/widget/image/R';
 import { SwiperImage } from '@base/widget/SwiperImage';
 
+import { PhotoCountBand } from './PhotoCountBand';
+
 export interface OrderInfoNoteWidgetProps {
   /** The order's photo addresses as the server sent them, in order. */
   attachUrls: readonly string[];
@@ -47,9 +49,7 @@ export function OrderInfoNoteWidget({ attachUrls, note }: OrderInfoNoteWidgetPro
               height: w(100),
               fit: 'cover',
             })}
-            <View style={[styles.band, { width: w(60), height: h(20) }]}>
-              <Text style={[styles.bandText, { fontSize: sp(12) }]}>{`总共${attachUrls.length}张`}</Text>
-            </View>
+            <PhotoCountBand width={w(60)} text={`总共${attachUrls.length}张`} />
           </Pressable>
         </>
       ) : null}
@@ -73,13 +73,4 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', alignSelf: 'center' },
   heading: { fontWeight: '500', color: '#222222' },
   note: { fontWeight: '500', color: '#666666' },
-  band: {
-    position: 'absolute',
-    left: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  bandText: { color: '#FFFFFF' },
 });

@@ -1,5 +1,7 @@
 import { BoolKey } from '@base/common/keys';
-import type { EiOrderAttachDetail } from '@biz/proto/generated/ei_needer_pb';
+import { h, sp, w } from '@base/theme/screenUtil';
+import { Utils } from '@base/util/utils';
+import type { EiOrderAttachDetail, EiOrderFollowPath } from '@biz/proto/generated/ei_needer_pb';
 
 /** The companion's states of an order, as its details and cards carry them. */
 export const GiverOrderStatus = {
@@ -31,6 +33,16 @@ const NEEDER_LABELS: Readonly<Record<number, string>> = {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
+/** A step's state: 0 pending, 1 skipped, any other value recorded. */
+export const PathStatus = { pending: 0, skipped: 1 } as const;
+
+export const isRecorded = (step: EiOrderFollowPath): boolean =>
+  step.pathStatus !== PathStatus.pending && step.pathStatus !== PathStatus.skipped;
+
+/** The height of a step's description on its card: 12sp within 300w. */
+const descHeight = (desc: string): number =>
+  Utils.boundingTextSize(desc, { fontSize: sp(12) }, { maxWidth: w(300) }).height;
+
 export const OrderUtils = {
   /**
    * The fee card's label of an order state. The companion's states are their own (1 to be started up to
@@ -50,6 +62,22 @@ export const OrderUtils = {
   /** The photo addresses as the server sent them, in order. */
   traslateAttachListToStringList(list: readonly EiOrderAttachDetail[]): string[] {
     return list.map((a) => a.url);
+  },
+
+  /**
+   * The height a step's card is laid out for: 50h pending or skipped; recorded, its parts (a 130h photo
+   * block, a 50h line, the description's height); 0 for a recorded step with neither photos nor text.
+   */
+  dynamicCalculaItemHeight(step: EiOrderFollowPath): number {
+    if (!isRecorded(step)) return h(50);
+    const photos = step.followAttachList.length > 0;
+    if (!step.desc) return photos ? h(130) : 0;
+    return (photos ? h(145) : h(50)) + descHeight(step.desc);
+  },
+
+  /** The height of a whole path: the sum of its steps' heights. */
+  dynamicCalculaHeight(steps: readonly EiOrderFollowPath[]): number {
+    return steps.reduce((sum, step) => sum + OrderUtils.dynamicCalculaItemHeight(step), 0);
   },
 
   /** Unix seconds as "yyyy年MM月dd日 HH点mm分" in local time. */
