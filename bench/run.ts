@@ -2,6 +2,7 @@ import { Bench } from 'tinybench';
 
 import * as http from './http.bench';
 import * as imageCache from './imageCache.bench';
+import * as imFraming from './imFraming.bench';
 import * as kv from './kvStore.bench';
 
 interface BenchFile {
@@ -13,7 +14,7 @@ interface BenchFile {
 // Each file adds its tasks; the figures are printed, never asserted.
 async function main(): Promise<void> {
   const only = process.argv[2];
-  const files: Record<string, BenchFile> = { kv, http, imageCache };
+  const files: Record<string, BenchFile> = { kv, http, imageCache, imFraming };
   for (const [name, file] of Object.entries(files)) {
     if (only && only !== name) continue;
     const bench = new Bench({ time: 500, ...file.options });

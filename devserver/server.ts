@@ -2,8 +2,14 @@ import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { defaultBuildSettings } from '../src/platform/node/settings';
+import { connectNodeAdapter } from '@connectrpc/connect-node';
+
 import { createApi, type ApiOptions } from './api/router';
 import type { ApiState } from './api/state';
+import { attachImBridge } from './imBridge';
+import { LOGIC_PATH, logicRoutes, startLogicServer } from './imLogic';
+import { startImServer, type ImServer } from './imServer';
+import { ImStore } from './imStore';
 import { createStandInHandler } from './places';
 import { serveStatic } from './static';
 
@@ -13,42 +19,90 @@ export interface DevServerOptions {
   distDir: string;
   /** Settings of the HTTP API stand-in; the signing constant defaults to the development build's. */
   api?: Partial<ApiOptions>;
+  /** Port of the IM socket server; any free one by default. */
+  imPort?: number;
+  /** Port of the IM logic service (gRPC and gRPC-web); any free one by default. */
+  logicPort?: number;
 }
 
 export interface DevServer {
   url: string;
   /** The HTTP API's in-memory state; `reset()` brings back the sample data. */
   api: ApiState;
+  /** The IM server's messages. */
+  im: ImStore;
+  imServer: ImServer;
+  /** Port of the IM logic service. */
+  logicPort: number;
   close(): Promise<void>;
 }
 
 /** The local stand-in for the operator's servers; it also hosts the web preview. */
 export async function startDevServer(options: DevServerOptions): Promise<DevServer> {
-  const api = createApi({ signKey: defaultBuildSettings().signKey, ...options.api });
+  const host = options.host ?? '127.0.0.1';
+  const im = new ImStore();
+  const imTokens = () => api.state.imTokens;
+  const imServer = await startImServer({
+    store: im,
+    host,
+    port: options.imPort,
+    checkToken: (token, uid, deviceId) => {
+      const issued = imTokens().get(token);
+      return issued !== undefined && issued.uid === uid && issued.deviceId === deviceId;
+    },
+  });
+  const logic = connectNodeAdapter({
+    routes: logicRoutes({
+      store: im,
+      tokenUser: (token) => imTokens().get(token)?.uid,
+      profile: (uid) => {
+        const u = api.state.users.get(uid);
+        return u && { nickname: u.nickname, avatarUrl: u.icon };
+      },
+    }),
+  });
+  const logicServer = await startLogicServer(logic, options.logicPort, host);
+  const api = createApi({
+    signKey: defaultBuildSettings().signKey,
+    im: { host, port: imServer.port },
+    ...options.api,
+  });
   const places = createStandInHandler();
   const server = http.createServer((req, res) => {
     try {
-      if (!api.handle(req, res) && !places(req, res)) serveStatic(options.distDir, req, res);
+      // The preview's gRPC-web calls come to the origin that hosts it.
+      if (req.url?.startsWith(LOGIC_PATH)) logic(req, res);
+      else if (!api.handle(req, res) && !places(req, res)) serveStatic(options.distDir, req, res);
     } catch {
       // A request line no handler can read (an absolute URL that does not parse) must not stop the server.
       if (!res.headersSent) res.writeHead(400);
       res.end();
     }
   });
+  const bridge = attachImBridge(server, () => ({ host, port: imServer.port }));
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve());
+    server.listen(options.port ?? 0, host, () => resolve());
   });
   const { port } = server.address() as AddressInfo;
-  const url = `http://${options.host ?? '127.0.0.1'}:${port}/`;
+  const url = `http://${host}:${port}/`;
   api.origin = url;
   return {
     url,
     api: api.state,
-    close: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    im,
+    imServer,
+    logicPort: logicServer.port,
+    close: async () => {
+      bridge.close();
+      await Promise.all([
+        imServer.close(),
+        logicServer.close(),
+        new Promise<void>((resolve) => {
+          server.closeAllConnections();
+          server.close(() => resolve());
+        }),
+      ]);
+    },
   };
 }

@@ -1,4 +1,6 @@
 import type { AppControl, CrashReporter, ErrorHooks, PushService } from './services';
+import type { Transport } from '@connectrpc/connect';
+
 import type { WechatSdk } from './wechatSdk';
 
 // The seam to the device. Business code reaches the phone only through these interfaces; one
@@ -193,6 +195,31 @@ export interface MethodChannel {
   invokeMethod(method: string, args?: unknown): Promise<unknown>;
 }
 
+/** One open TCP connection. Events stop once `detach` ran or the connection ended. */
+export interface TcpConnection {
+  write(bytes: Uint8Array): void;
+  /** Sets the three listeners; a connection that reported an error reports nothing more. */
+  listen(handlers: { onData(bytes: Uint8Array): void; onError(error: unknown): void; onClose(): void }): void;
+  /** Stops listening: nothing more reaches the handlers. */
+  detach(): void;
+  /** Ends the connection gracefully. */
+  close(): void;
+  /** Ends the connection at once. */
+  destroy(): void;
+}
+
+/** Plain TCP (no TLS). */
+export interface TcpSockets {
+  /** Opens a connection; rejects on failure or when it is not open within `timeoutMs`. */
+  connect(host: string, port: number, timeoutMs: number): Promise<TcpConnection>;
+}
+
+/** Unary gRPC over plain text (no TLS). */
+export interface GrpcTransports {
+  /** A transport to the service at host and port; it opens its connection on first use. */
+  create(host: string, port: number): Transport;
+}
+
 export interface Facilities {
   push: PushService;
   crashReporter: CrashReporter;
@@ -224,6 +251,8 @@ export interface Facilities {
   appLifecycle: AppLifecycle;
   /** The WeChat open SDK, for the mini-program payment. */
   wechat: WechatSdk;
+  tcp: TcpSockets;
+  grpc: GrpcTransports;
 }
 
 const installed: Partial<Facilities> = {};

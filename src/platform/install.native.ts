@@ -25,6 +25,8 @@ import { createFetchDownloader } from './fetchDownloader';
 import { deviceImageCompressor, deviceImageFiles, deviceImagePicker } from './images.native';
 import { deviceCrashReporter, deviceErrorHooks, devicePushService } from './pushAndCrash.native';
 import { deviceWechatSdk } from './wechat.native';
+import { deviceGrpcTransports } from './grpc.native';
+import { deviceTcpSockets } from './tcp.native';
 
 function writeFile(p: string, bytes: Uint8Array): void {
   const f = new File(p);
@@ -135,5 +137,7 @@ export function installDeviceFacilities(): void {
     clipboard: systemClipboard,
     appLifecycle: appStateLifecycle,
     wechat: deviceWechatSdk(),
+    tcp: deviceTcpSockets,
+    grpc: deviceGrpcTransports,
   });
 }

@@ -18,6 +18,8 @@ import { createFetchDownloader } from './fetchDownloader';
 import { webImageCompressor, webImageFiles, webImagePicker } from './images.web';
 import { deviceCrashReporter, deviceErrorHooks, devicePushService } from './pushAndCrash.web';
 import { webWechatSdk } from './wechat.web';
+import { webGrpcTransports } from './grpc.web';
+import { webTcpSockets } from './tcp.web';
 
 // Values keep their type: a number is stored as JSON 1, a text as JSON "1".
 function localStorageStore(): KeyValueStore {
@@ -193,5 +195,7 @@ export function installDeviceFacilities(): void {
     clipboard: systemClipboard,
     appLifecycle: appStateLifecycle,
     wechat: webWechatSdk(standInBase()),
+    tcp: webTcpSockets,
+    grpc: webGrpcTransports,
   });
 }

@@ -103,6 +103,7 @@ export function startStandIn() {
   });
   beforeEach(() => {
     server?.api.reset();
+    server?.im.clear();
     lines.length = 0;
   });
 

@@ -13,6 +13,8 @@ import { JsonFileKeyValueStore } from './kvStore';
 import { RecordingAppControl, RecordingCrashReporter, RecordingPushService } from './services';
 import { defaultBuildSettings } from './settings';
 import { RecordingWechatSdk } from './wechat';
+import { nodeGrpcTransports } from './grpc';
+import { nodeTcpSockets } from './tcp';
 
 export interface NodeFacilityOptions {
   /** Folder that holds the store, the credentials and the directories; a fresh temp folder by default. */
@@ -123,5 +125,7 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
     clipboard: new RecordingClipboard(),
     appLifecycle: new FakeAppLifecycle(),
     wechat: new RecordingWechatSdk(),
+    tcp: nodeTcpSockets,
+    grpc: nodeGrpcTransports,
   };
 }

@@ -1,0 +1,161 @@
+import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
+import { Code, ConnectError, createClient, type Transport } from '@connectrpc/connect';
+import { createGrpcTransport, createGrpcWebTransport } from '@connectrpc/connect-node';
+import { WebSocket } from 'ws';
+
+import { EiGetImTokenRspSchema } from '../src/biz/proto/generated/ei_cloud_pb';
+import {
+  InputSchema,
+  MessageACKSchema,
+  MessageSendSchema,
+  MessageType,
+  OutputSchema,
+  PackageType,
+  ReceiverType,
+  SignInInputSchema,
+  SyncInputSchema,
+  SyncOutputSchema,
+  TextSchema,
+} from '../src/biz/proto/generated/connect.ext_pb';
+import { frame, FrameReader } from '../src/biz/net/frame';
+import { LogicExt } from '../src/biz/proto/generated/logic.ext_pb';
+import { ImClient, waitFor } from '../test/support/imPeer';
+import { startStandIn } from '../test/support/standIn';
+import { SAMPLE_GIVER_MOBILE, SAMPLE_GIVER_UID, SAMPLE_NEEDER_MOBILE, SAMPLE_NEEDER_UID } from './api/state';
+import { SIGN_IN_REJECTED } from './imServer';
+
+const stand = startStandIn();
+
+describe('the IM stand-in', () => {
+  const clients: ImClient[] = [];
+  const grpc = (): Transport =>
+    createGrpcTransport({ baseUrl: `http://127.0.0.1:${stand.server.logicPort}` });
+  afterEach(() => clients.splice(0).forEach((c) => c.close()));
+
+  /** Logs in over HTTP, registers a device over gRPC and fetches its IM token, as the app does. */
+  async function imLogin(mobile: string, uid: number, transport = grpc()) {
+    const apiToken = await stand.login(mobile);
+    const { deviceId } = await createClient(LogicExt, transport).registerDevice({
+      type: 1,
+      sdkVersion: '1.0.0',
+    });
+    const rsp = await stand.api(EiGetImTokenRspSchema, 'go/ei/quorvix/cloud/getImToken', {
+      token: apiToken,
+      params: [['device_id', String(deviceId)]],
+    });
+    const metadata = { device_id: String(deviceId), user_id: String(uid), token: rsp.data!.token };
+    return { deviceId, imToken: rsp.data!.token, metadata, uid };
+  }
+
+  async function signedIn(login: Awaited<ReturnType<typeof imLogin>>) {
+    const c = await ImClient.connect(stand.server.imServer.port);
+    clients.push(c);
+    c.send(PackageType.PT_SIGN_IN, SignInInputSchema, {
+      deviceId: login.deviceId,
+      userId: BigInt(login.uid),
+      token: login.imToken,
+    });
+    return { c, reply: await c.next(PackageType.PT_SIGN_IN) };
+  }
+
+  const textOf = (content: Uint8Array) => fromBinary(TextSchema, content).text;
+  const say = (login: Awaited<ReturnType<typeof imLogin>>, to: number, text: string, transport = grpc()) =>
+    createClient(LogicExt, transport).sendMessage(
+      {
+        receiverType: ReceiverType.RT_USER,
+        receiverId: BigInt(to),
+        messageType: MessageType.MT_TEXT,
+        messageContent: toBinary(TextSchema, create(TextSchema, { text })),
+        sendTime: 1n,
+        isPersist: true,
+      },
+      { headers: login.metadata },
+    );
+
+  it('signs in with the IM token it issued and refuses any other', async () => {
+    const a = await imLogin(SAMPLE_NEEDER_MOBILE, SAMPLE_NEEDER_UID);
+    expect((await signedIn(a)).reply.code).toBe(0);
+    const forged = await signedIn({ ...a, imToken: 'forged' });
+    expect(forged.reply.code).toBe(SIGN_IN_REJECTED);
+    await waitFor(() => forged.c.closed);
+    expect((await signedIn({ ...a, uid: SAMPLE_GIVER_UID })).reply.code).toBe(SIGN_IN_REJECTED);
+  });
+
+  it('delivers a sent message to the receiver live and keeps it for both, under each one’s own seq', async () => {
+    const a = await imLogin(SAMPLE_NEEDER_MOBILE, SAMPLE_NEEDER_UID);
+    const b = await imLogin(SAMPLE_GIVER_MOBILE, SAMPLE_GIVER_UID);
+    const { c } = await signedIn(b);
+    stand.server.im.deliver(SAMPLE_NEEDER_UID, { messageType: MessageType.MT_TEXT });
+    expect((await say(a, SAMPLE_GIVER_UID, '你好')).seq).toBe(2n);
+    const push = await c.next(PackageType.PT_MESSAGE);
+    const m = fromBinary(MessageSendSchema, push.data).message!;
+    expect([m.seq, m.sender?.senderId, textOf(m.messageContent)]).toEqual([
+      1n,
+      BigInt(SAMPLE_NEEDER_UID),
+      '你好',
+    ]);
+    expect(m.sender?.nickname).not.toBe('');
+  });
+
+  it('syncs in pages with has-more, from the seq asked for, and records acks', async () => {
+    const b = await imLogin(SAMPLE_GIVER_MOBILE, SAMPLE_GIVER_UID);
+    for (let i = 0; i < 60; i++)
+      stand.server.im.deliver(SAMPLE_GIVER_UID, { messageType: MessageType.MT_TEXT });
+    const { c } = await signedIn(b);
+    c.send(PackageType.PT_SYNC, SyncInputSchema, { seq: 0n });
+    const first = fromBinary(SyncOutputSchema, (await c.next(PackageType.PT_SYNC)).data);
+    expect([first.messages.length, first.messages[0].seq, first.hasMore]).toEqual([50, 1n, true]);
+    c.send(PackageType.PT_SYNC, SyncInputSchema, { seq: 50n });
+    const second = fromBinary(SyncOutputSchema, (await c.next(PackageType.PT_SYNC)).data);
+    expect([second.messages.length, second.messages[0].seq, second.hasMore]).toEqual([10, 51n, false]);
+    c.send(PackageType.PT_MESSAGE, MessageACKSchema, { deviceAck: 60n });
+    c.send(PackageType.PT_HEARTBEAT);
+    await c.next(PackageType.PT_HEARTBEAT);
+    expect(stand.server.im.acks.get(SAMPLE_GIVER_UID)).toBe(60n);
+  });
+
+  it('refuses a send whose metadata token is not the user’s', async () => {
+    const a = await imLogin(SAMPLE_NEEDER_MOBILE, SAMPLE_NEEDER_UID);
+    const forged = { ...a, metadata: { ...a.metadata, user_id: String(SAMPLE_GIVER_UID) } };
+    await expect(say(forged, SAMPLE_GIVER_UID, 'x')).rejects.toMatchObject({ code: Code.Unauthenticated });
+    await expect(say({ ...a, metadata: { ...a.metadata, token: 'x' } }, 1, 'x')).rejects.toBeInstanceOf(
+      ConnectError,
+    );
+  });
+
+  it.each([
+    ['the logic port', () => `http://127.0.0.1:${stand.server.logicPort}`],
+    ['the origin that hosts the preview', () => stand.server.url.replace(/\/$/, '')],
+  ])('answers gRPC-web on %s', async (_name, base) => {
+    const web = createGrpcWebTransport({ baseUrl: base(), httpVersion: '1.1' });
+    const a = await imLogin(SAMPLE_NEEDER_MOBILE, SAMPLE_NEEDER_UID, web);
+    expect((await say(a, SAMPLE_GIVER_UID, 'hi', web)).seq).toBe(1n);
+  });
+
+  it('carries the socket over the WebSocket bridge to its own IM server', async () => {
+    const a = await imLogin(SAMPLE_NEEDER_MOBILE, SAMPLE_NEEDER_UID);
+    const ws = new WebSocket(`${stand.server.url.replace('http', 'ws')}im/bridge`);
+    const reader = new FrameReader();
+    const outputs: number[] = [];
+    ws.on('message', (d: Buffer) => {
+      for (const b of reader.push(new Uint8Array(d))) outputs.push(fromBinary(OutputSchema, b).code);
+    });
+    await new Promise<void>((r) => ws.on('open', r));
+    const signIn = create(SignInInputSchema, {
+      deviceId: a.deviceId,
+      userId: BigInt(a.uid),
+      token: a.imToken,
+    });
+    const input = create(InputSchema, {
+      type: PackageType.PT_SIGN_IN,
+      data: toBinary(SignInInputSchema, signIn),
+    });
+    const bytes = frame(toBinary(InputSchema, input));
+    // Split over two WebSocket messages: the bridge passes bytes, not frames.
+    ws.send(bytes.subarray(0, 3));
+    ws.send(bytes.subarray(3));
+    await waitFor(() => outputs.length === 1);
+    expect(outputs).toEqual([0]);
+    ws.close();
+  });
+});

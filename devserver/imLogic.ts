@@ -1,0 +1,93 @@
+import * as http from 'node:http';
+import * as http2 from 'node:http2';
+import * as net from 'node:net';
+import type { AddressInfo } from 'node:net';
+
+import { Code, ConnectError, type ConnectRouter, type HandlerContext } from '@connectrpc/connect';
+import { connectNodeAdapter } from '@connectrpc/connect-node';
+
+import { LogicExt } from '../src/biz/proto/generated/logic.ext_pb';
+import type { ImStore } from './imStore';
+
+export interface LogicOptions {
+  store: ImStore;
+  /** The user an IM token was issued to, if any. */
+  tokenUser(token: string): number | undefined;
+  /** Name and picture the user's messages carry. */
+  profile(uid: number): { nickname: string; avatarUrl: string } | undefined;
+}
+
+/** The path prefix of the logic service's calls. */
+export const LOGIC_PATH = `/${LogicExt.typeName}/`;
+
+/** The service "pb.LogicExt": device registration, and sending that checks the metadata's IM token. */
+export function logicRoutes(options: LogicOptions) {
+  const caller = (ctx: HandlerContext): number => {
+    const uid = options.tokenUser(ctx.requestHeader.get('token') ?? '');
+    if (uid === undefined || String(uid) !== ctx.requestHeader.get('user_id')) {
+      throw new ConnectError('IM token invalid', Code.Unauthenticated);
+    }
+    return uid;
+  };
+  return (router: ConnectRouter) =>
+    router.service(LogicExt, {
+      registerDevice: () => ({ deviceId: options.store.newDeviceId() }),
+      sendMessage: (req, ctx) => {
+        const uid = caller(ctx);
+        const p = options.profile(uid) ?? { nickname: '', avatarUrl: '' };
+        return { seq: options.store.send({ uid, ...p }, req) };
+      },
+    });
+}
+
+export interface LogicServer {
+  port: number;
+  close(): Promise<void>;
+}
+
+const H2_PREFACE = Buffer.from('PRI * HTTP/2.0');
+
+/**
+ * gRPC (HTTP/2 in clear text) and gRPC-web (HTTP/1.1) on one port: a front server peeks at the first bytes
+ * of each connection and hands it to the server of its protocol.
+ */
+export async function startLogicServer(
+  handler: ReturnType<typeof connectNodeAdapter>,
+  port = 0,
+  host = '127.0.0.1',
+): Promise<LogicServer> {
+  const h2 = http2.createServer(handler);
+  const sessions = new Set<http2.ServerHttp2Session>();
+  h2.on('session', (s) => {
+    sessions.add(s);
+    s.on('close', () => sessions.delete(s));
+  });
+  const h1 = http.createServer(handler);
+  const sockets = new Set<net.Socket>();
+  const front = net.createServer((socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+    socket.on('error', () => undefined);
+    socket.once('readable', () => {
+      const head: Buffer | null = socket.read(Math.min(socket.readableLength, H2_PREFACE.length));
+      if (!head) return socket.destroy();
+      socket.unshift(head);
+      const target = head.equals(H2_PREFACE.subarray(0, head.length)) ? h2 : h1;
+      target.emit('connection', socket);
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    front.once('error', reject);
+    front.listen(port, host, () => resolve());
+  });
+  return {
+    port: (front.address() as AddressInfo).port,
+    close: () =>
+      new Promise((resolve) => {
+        for (const s of sessions) s.destroy();
+        for (const s of sockets) s.destroy();
+        h1.closeAllConnections();
+        front.close(() => resolve());
+      }),
+  };
+}

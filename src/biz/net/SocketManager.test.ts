@@ -1,0 +1,283 @@
+import { create, toBinary } from '@bufbuild/protobuf';
+
+import { EVENT_IM_PUSH_ORDER, eventCenter } from '@base/common/events';
+import { StringKey } from '@base/common/keys';
+import type { Message } from '@biz/model/message/Message';
+import {
+  CustomSchema,
+  MessageACKSchema,
+  MessageSendSchema,
+  OutputSchema,
+  PackageType,
+  SenderType,
+  ReceiverType,
+  SignInInputSchema,
+  SyncInputSchema,
+  SyncOutputSchema,
+  TextSchema,
+  MessageType,
+  MessageSchema,
+  type Message as ImMessage,
+} from '@biz/proto/generated/connect.ext_pb';
+import { freshFacilities } from '@test/support/facilities';
+import { fakeTimersKeepingIo, ImPeer, settle, storeImLogin, waitFor } from '@test/support/imPeer';
+
+import { frame } from './frame';
+import { getMaxSYN, setMaxSYN } from './maxSyn';
+import { SocketManager } from './SocketManager';
+
+const text = (seq: bigint, from = 5n): ImMessage =>
+  create(MessageSchema, {
+    sender: { senderType: SenderType.ST_USER, senderId: from, nickname: 'Li' },
+    receiverType: ReceiverType.RT_USER,
+    receiverId: 1024n,
+    messageType: MessageType.MT_TEXT,
+    messageContent: toBinary(TextSchema, create(TextSchema, { text: `m${seq}` })),
+    seq,
+  });
+
+const system = (seq: bigint, data: string): ImMessage =>
+  create(MessageSchema, {
+    sender: { senderType: SenderType.ST_SYSTEM, senderId: 100000n },
+    receiverType: ReceiverType.RT_USER,
+    receiverId: 1024n,
+    messageType: MessageType.MT_CUSTOM,
+    messageContent: toBinary(CustomSchema, create(CustomSchema, { data })),
+    seq,
+  });
+
+const syncPage = (messages: ImMessage[], hasMore: boolean, requestId = 900n) => ({
+  type: PackageType.PT_SYNC,
+  requestId,
+  data: toBinary(SyncOutputSchema, create(SyncOutputSchema, { messages, hasMore })),
+});
+
+const pushed = (message: ImMessage, requestId: bigint) => ({
+  type: PackageType.PT_MESSAGE,
+  requestId,
+  data: toBinary(MessageSendSchema, create(MessageSendSchema, { message })),
+});
+
+describe('SocketManager against a TCP peer', () => {
+  let peer: ImPeer;
+  let received: Message[];
+  let restarts: number;
+  let release: (() => void)[];
+  let holdHandling: boolean;
+
+  beforeEach(async () => {
+    await freshFacilities();
+    storeImLogin();
+    peer = await ImPeer.start();
+    received = [];
+    restarts = 0;
+    release = [];
+    holdHandling = false;
+    SocketManager.resetForTests();
+    SocketManager.hooks = {
+      address: () => peer.address,
+      restart: async () => {
+        restarts += 1;
+      },
+    };
+    SocketManager.receiver = (m) => {
+      received.push(m);
+      return holdHandling ? new Promise<void>((r) => release.push(r)) : Promise.resolve();
+    };
+    fakeTimersKeepingIo();
+  });
+
+  afterEach(async () => {
+    SocketManager.resetForTests();
+    jest.useRealTimers();
+    await peer.close();
+  });
+
+  /** Connects and answers the sign-in; resolves once the client asked for its first sync. */
+  async function signedIn(): Promise<void> {
+    SocketManager.connect();
+    jest.advanceTimersByTime(5000);
+    await waitFor(() => peer.of(PackageType.PT_SIGN_IN, SignInInputSchema).length === 1);
+    peer.send({ type: PackageType.PT_SIGN_IN, requestId: 1n });
+    await waitFor(() => peer.of(PackageType.PT_SYNC, SyncInputSchema).length === 1);
+  }
+
+  it('waits 5 s, signs in with the stored device, uid and token, then syncs from the cursor', async () => {
+    setMaxSYN(12n);
+    SocketManager.connect();
+    jest.advanceTimersByTime(4999);
+    await settle(() => peer.connections > 0, 200);
+    expect(peer.connections).toBe(0);
+    await signedIn();
+    const [signIn] = peer.of(PackageType.PT_SIGN_IN, SignInInputSchema);
+    expect(signIn.body).toMatchObject({ deviceId: 77n, userId: 1024n, token: 'im-secret' });
+    expect(peer.of(PackageType.PT_SYNC, SyncInputSchema).map((s) => s.body.seq)).toEqual([12n]);
+  });
+
+  it('syncs a user who never stored a message from 0 and keeps the largest seq exact', async () => {
+    await signedIn();
+    expect(peer.of(PackageType.PT_SYNC, SyncInputSchema)[0].body.seq).toBe(0n);
+    const max = 9223372036854775807n;
+    peer.send(syncPage([text(max)], true));
+    await waitFor(() => peer.of(PackageType.PT_SYNC, SyncInputSchema).length === 2);
+    expect(peer.of(PackageType.PT_SYNC, SyncInputSchema)[1].body.seq).toBe(max);
+    expect(getMaxSYN()).toBe(max);
+  });
+
+  it('handles a page in order, then acks its last seq and asks for more', async () => {
+    await signedIn();
+    holdHandling = true;
+    peer.send(syncPage([text(1n), text(2n), text(3n)], true, 901n));
+    // One message at a time, and nothing acknowledged while one of the page is still being handled.
+    for (const n of [1, 2, 3]) {
+      await waitFor(() => release.length === 1);
+      expect(received).toHaveLength(n);
+      expect(peer.of(PackageType.PT_MESSAGE, MessageACKSchema)).toHaveLength(0);
+      release.shift()!();
+    }
+    await waitFor(() => peer.of(PackageType.PT_MESSAGE, MessageACKSchema).length === 1);
+    expect(received.map((m) => m.seq)).toEqual([1n, 2n, 3n]);
+    const [ack] = peer.of(PackageType.PT_MESSAGE, MessageACKSchema);
+    expect(ack.requestId).toBe(901n);
+    expect(ack.body.deviceAck).toBe(3n);
+    expect(String(ack.body.receiveTime)).toHaveLength(13);
+    await waitFor(() => peer.of(PackageType.PT_SYNC, SyncInputSchema).length === 2);
+    expect(peer.of(PackageType.PT_SYNC, SyncInputSchema)[1].body.seq).toBe(3n);
+    expect(getMaxSYN()).toBe(3n);
+  });
+
+  it('sends nothing for an empty page, whatever it says of more', async () => {
+    await signedIn();
+    peer.send(syncPage([], true));
+    await settle(undefined, 200);
+    expect(peer.inputs).toHaveLength(2);
+  });
+
+  it('acks a pushed message with the server request id after handling it', async () => {
+    await signedIn();
+    peer.send(syncPage([], false));
+    peer.send(pushed(text(8n), 4242n));
+    await waitFor(() => peer.of(PackageType.PT_MESSAGE, MessageACKSchema).length === 1);
+    const [ack] = peer.of(PackageType.PT_MESSAGE, MessageACKSchema);
+    expect([ack.requestId, ack.body.deviceAck]).toEqual([4242n, 8n]);
+    expect(received.map((m) => [m.objectType, m.objectId, m.seq])).toEqual([[1, 5, 8n]]);
+    expect(getMaxSYN()).toBe(8n);
+  });
+
+  it('does not move the cursor past a push that comes while the sync still runs', async () => {
+    await signedIn();
+    peer.send(pushed(text(30n), 1n));
+    await waitFor(() => received.length === 1);
+    await settle(undefined, 50);
+    expect(getMaxSYN()).toBe(0n);
+  });
+
+  it('reads frames joined, split and after an unreadable one', async () => {
+    await signedIn();
+    peer.send(syncPage([], false));
+    const good = (seq: bigint) => frame(toBinary(OutputSchema, create(OutputSchema, pushed(text(seq), seq))));
+    const [g1, g2, g3] = [good(1n), good(2n), good(3n)];
+    // A frame whose bytes are no Output (a field of wire type 7), then a good one; two joined; one split.
+    peer.sendRaw(Uint8Array.from([0, 2, 0x0f, 0x01, ...g1, ...g2, ...g3.subarray(0, 4)]));
+    await waitFor(() => received.length === 2);
+    peer.sendRaw(g3.subarray(4));
+    await waitFor(() => received.length === 3);
+    expect(received.map((m) => m.seq)).toEqual([1n, 2n, 3n]);
+  });
+
+  it('sends the heartbeat every 90 s after the sign-in reply', async () => {
+    await signedIn();
+    jest.advanceTimersByTime(90_000);
+    await waitFor(() => peer.inputs.some((i) => i.type === PackageType.PT_HEARTBEAT));
+    const beat = peer.inputs.find((i) => i.type === PackageType.PT_HEARTBEAT)!;
+    expect([beat.requestId, beat.data.length]).toEqual([0n, 0]);
+    jest.advanceTimersByTime(90_000);
+    await waitFor(() => peer.inputs.filter((i) => i.type === PackageType.PT_HEARTBEAT).length === 2);
+  });
+
+  it('reconnects 5 s after the server closes the connection', async () => {
+    await signedIn();
+    peer.hangUp();
+    await settle(undefined, 200);
+    jest.advanceTimersByTime(4999);
+    await settle(undefined, 100);
+    expect(peer.connections).toBe(1);
+    jest.advanceTimersByTime(1);
+    await waitFor(() => peer.connections === 2);
+  });
+
+  it('makes one attempt per 5 s after connect() twice', async () => {
+    SocketManager.hooks.address = () => ({ host: '127.0.0.1', port: 1 });
+    SocketManager.connect();
+    SocketManager.connect();
+    jest.advanceTimersByTime(5000);
+    SocketManager.hooks.address = () => peer.address;
+    await settle(undefined, 50);
+    expect(peer.connections).toBe(0);
+    jest.advanceTimersByTime(5000);
+    await waitFor(() => peer.connections === 1);
+    jest.advanceTimersByTime(20_000);
+    await settle(undefined, 100);
+    expect(peer.connections).toBe(1);
+  });
+
+  it.each([PackageType.PT_SIGN_IN, PackageType.PT_SYNC, PackageType.PT_HEARTBEAT])(
+    'a frame of type %i with code 401 clears the IM token and reruns the IM start',
+    async (type) => {
+      await signedIn();
+      peer.send({ type, code: 401, message: 'bad token' });
+      await waitFor(() => restarts === 1);
+      expect(StringKey.imToken.getValue()).toBe('');
+    },
+  );
+
+  it('announces a pushed order once, stores only the accepted-order messages, drops a bad body', async () => {
+    const orders: unknown[] = [];
+    const listener = (_e: string, data: unknown) => orders.push(data);
+    eventCenter.addListener(EVENT_IM_PUSH_ORDER, listener);
+    try {
+      await signedIn();
+      peer.send(
+        syncPage(
+          [
+            system(1n, JSON.stringify({ type: 'push_order', sub_type: 'new', content: { orderId: 7 } })),
+            system(2n, 'not json'),
+            system(
+              3n,
+              JSON.stringify({ type: 'order', sub_type: 'order_has_been_accepted_giver', content: {} }),
+            ),
+            system(4n, JSON.stringify({ type: 'order', sub_type: 5 })),
+          ],
+          false,
+        ),
+      );
+      await waitFor(() => getMaxSYN() === 4n);
+      // The same push again, delivered twice by a confused server.
+      peer.send(pushed(system(1n, JSON.stringify({ type: 'push_order', sub_type: 'new', content: {} })), 9n));
+      await waitFor(() => peer.of(PackageType.PT_MESSAGE, MessageACKSchema).length === 2);
+      expect(orders).toEqual([{ orderId: 7 }]);
+      expect(received.map((m) => [m.objectType, m.seq])).toEqual([[3, 3n]]);
+    } finally {
+      eventCenter.removeListener(EVENT_IM_PUSH_ORDER, listener);
+    }
+  });
+
+  it('stop() closes the connection and ends the heartbeat and the retries', async () => {
+    await signedIn();
+    SocketManager.stop();
+    expect(SocketManager.socket).toBeUndefined();
+    jest.advanceTimersByTime(200_000);
+    await settle(undefined, 100);
+    expect(peer.connections).toBe(1);
+    expect(peer.inputs.some((i) => i.type === PackageType.PT_HEARTBEAT)).toBe(false);
+  });
+
+  it('a logout seen at the next frame closes the connection instead of taking its messages', async () => {
+    await signedIn();
+    StringKey.token.setValue('');
+    peer.send(syncPage([text(1n)], false));
+    await settle(() => SocketManager.socket === undefined);
+    expect(SocketManager.socket).toBeUndefined();
+    expect(received).toEqual([]);
+  });
+});

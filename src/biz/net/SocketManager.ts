@@ -1,0 +1,353 @@
+import { create, fromBinary, toBinary, type DescMessage, type MessageInitShape } from '@bufbuild/protobuf';
+
+import { EVENT_IM_PUSH_ORDER, eventCenter } from '@base/common/events';
+import { IntKey, StringKey } from '@base/common/keys';
+import { System } from '@base/common/system';
+import { Log } from '@base/util/log';
+import { Message, ObjectType } from '@biz/model/message/Message';
+import {
+  CustomSchema,
+  InputSchema,
+  MessageACKSchema,
+  MessageSendSchema,
+  OutputSchema,
+  PackageType,
+  PackageTypeSchema,
+  SignInInputSchema,
+  SyncInputSchema,
+  SyncOutputSchema,
+  type Message as ImMessage,
+  type Output,
+} from '@biz/proto/generated/connect.ext_pb';
+import { facilities, type TcpConnection } from '@platform/facilities';
+
+import { frame, FrameReader } from './frame';
+import { knownEnum } from './knownEnum';
+import { advanceMaxSYN, getMaxSYN } from './maxSyn';
+
+const TAG = '======= socket_manager.dart ==== ';
+export const RETRY_MS = 5_000;
+export const CONNECT_TIMEOUT_MS = 2_000;
+export const HEARTBEAT_MS = 90_000;
+
+/** The two sub-types of system messages that are stored and listed. */
+export const ACCEPTED_SUB_TYPES = ['order_has_been_accepted_needer', 'order_has_been_accepted_giver'];
+
+/** What the connection needs of the IM start; set by the IM start itself. */
+export interface ImStartHooks {
+  /** Host and port of the IM socket, as they are at this moment. */
+  address(): { host: string; port: number } | undefined;
+  /** The whole IM start, run again after the server rejected a frame. */
+  restart(): Promise<void>;
+}
+
+/** Where converted messages go; resolves once the message is handled (stored, where it is kept). */
+export type MessageReceiver = (message: Message) => Promise<void>;
+
+// Push orders this process announced, by seq, so a redelivered one opens no second dialog.
+const ANNOUNCED_KEEP = 1_000;
+
+export function body<D extends DescMessage>(schema: D, init: MessageInitShape<D>): Uint8Array {
+  return toBinary(schema, create(schema, init));
+}
+
+const nowMicros = () => BigInt(Date.now()) * 1000n;
+
+/** The one long-lived IM connection of the process. */
+export class SocketManager {
+  static socket: TcpConnection | undefined;
+  static readBuffer = new FrameReader();
+  static heartbeatTimer: ReturnType<typeof setInterval> | undefined;
+  static hooks: ImStartHooks = { address: () => undefined, restart: async () => undefined };
+  static receiver: MessageReceiver = async () => undefined;
+
+  private static retryTimer: ReturnType<typeof setInterval> | undefined;
+  private static attempting = false;
+  /** Grows at every start-over and stop: an attempt or socket of an older one is dropped. */
+  private static generation = 0;
+  /** Frames are handled one after another, in the order they arrived. */
+  private static queue: Promise<void> = Promise.resolve();
+  /** The sync after the last sign-in reached its last page; pushes move the cursor only from then on. */
+  private static synced = false;
+  private static announced: bigint[] = [];
+
+  /** Starts over: the attempts run in the background, the first one 5 s from now. */
+  static connect(): void {
+    Log.e(`${TAG}开始连接`);
+    SocketManager.stopTimers();
+    SocketManager.generation += 1;
+    SocketManager.readBuffer = new FrameReader();
+    const generation = SocketManager.generation;
+    const timer = setInterval(() => {
+      if (SocketManager.attempting || generation !== SocketManager.generation) return;
+      if (!System.isLogin) {
+        // Logged out: no attempt signs in as nobody; the next login starts over.
+        SocketManager.stop();
+        return;
+      }
+      SocketManager.attempting = true;
+      Log.i(`${TAG}开始连接啦`);
+      SocketManager.connectServer(generation).then(
+        () => {
+          SocketManager.attempting = false;
+          if (SocketManager.retryTimer !== timer) return;
+          Log.e(`${TAG}停止重试`);
+          SocketManager.stopRetry();
+        },
+        (e: unknown) => {
+          SocketManager.attempting = false;
+          Log.e(`${TAG}连接失败 {${e instanceof Error ? e.message : String(e)}}`);
+        },
+      );
+    }, RETRY_MS);
+    SocketManager.retryTimer = timer;
+  }
+
+  /** Closes the connection and stops every timer (logout); nothing restarts it but `connect`. */
+  static stop(): void {
+    SocketManager.stopTimers();
+    SocketManager.generation += 1;
+    SocketManager.dropSocket();
+    SocketManager.readBuffer = new FrameReader();
+  }
+
+  /** One attempt; resolves once the sign-in frame is written. */
+  static async connectServer(generation = SocketManager.generation): Promise<void> {
+    const address = SocketManager.hooks.address();
+    if (!address?.host || !address.port) throw new Error('no IM host or port');
+    const token = StringKey.imToken.getValue();
+    if (token === undefined) throw new Error('no IM token');
+    const socket = await facilities.tcp.connect(address.host, address.port, CONNECT_TIMEOUT_MS);
+    if (generation !== SocketManager.generation) {
+      socket.destroy();
+      throw new Error('superseded by a newer start');
+    }
+    SocketManager.dropSocket();
+    SocketManager.socket = socket;
+    SocketManager.synced = false;
+    socket.listen({
+      onData: (bytes) => SocketManager.onData(bytes, socket),
+      onError: (e) => SocketManager.onError(e, e instanceof Error ? e.stack : undefined, socket),
+      onClose: () => SocketManager.doneHandler(socket),
+    });
+    const signIn = body(SignInInputSchema, {
+      deviceId: BigInt(IntKey.imDeviceId.getValue()),
+      userId: BigInt(IntKey.uid.getValue()),
+      token,
+    });
+    socket.write(SocketManager.encode(PackageType.PT_SIGN_IN, signIn));
+    Log.i(`${TAG}长连接登录`);
+  }
+
+  /** The framed `Input`; the request id is the time in microseconds unless given. */
+  static encode(type: PackageType, data?: Uint8Array, requestId?: bigint): Uint8Array {
+    return frame(body(InputSchema, { type, requestId: requestId ?? nowMicros(), data }));
+  }
+
+  static onData(bytes: Uint8Array, from = SocketManager.socket): void {
+    if (from !== SocketManager.socket) return;
+    Log.i(`${TAG}onData 接收消息`);
+    for (const frameBody of SocketManager.readBuffer.push(bytes)) {
+      let out: Output;
+      try {
+        out = fromBinary(OutputSchema, frameBody);
+      } catch (e) {
+        Log.i(`${TAG}unreadable frame dropped: ${e instanceof Error ? e.message : String(e)}`);
+        continue;
+      }
+      SocketManager.enqueue(() => SocketManager.handleOutput(out, from));
+    }
+  }
+
+  /** Resolves when every frame received so far has been handled. */
+  static idle(): Promise<void> {
+    return SocketManager.queue;
+  }
+
+  private static enqueue(task: () => Promise<void>): void {
+    SocketManager.queue = SocketManager.queue.then(task).catch((e: unknown) => {
+      Log.e(`${TAG}frame handling failed: ${e instanceof Error ? e.message : String(e)}`, e);
+    });
+  }
+
+  private static async handleOutput(out: Output, from: TcpConnection | undefined): Promise<void> {
+    if (from !== SocketManager.socket) return;
+    if (!System.isLogin) {
+      // Logged out while connected: the previous account's messages are not taken.
+      SocketManager.stop();
+      return;
+    }
+    if (out.code !== 0) {
+      Log.i(`${TAG}signIn error code:${out.code};message:${out.message}`);
+      StringKey.imToken.setValue('');
+      await SocketManager.hooks.restart();
+      return;
+    }
+    switch (knownEnum(PackageTypeSchema, out.type)) {
+      case PackageType.PT_SIGN_IN: {
+        const seq = getMaxSYN();
+        Log.i(`======= 触发消息同步，seq:${seq}`);
+        SocketManager.write(SocketManager.encode(PackageType.PT_SYNC, body(SyncInputSchema, { seq })));
+        SocketManager.startHeartbeat();
+        return;
+      }
+      case PackageType.PT_SYNC: {
+        Log.i('======= 消息同步==== sync');
+        const sync = fromBinary(SyncOutputSchema, out.data);
+        if (sync.messages.length === 0) {
+          SocketManager.synced = true;
+          return;
+        }
+        for (const m of sync.messages) await SocketManager.handleMessage(m);
+        const last = sync.messages[sync.messages.length - 1].seq;
+        SocketManager.messageACK(out.requestId, last);
+        advanceMaxSYN(last);
+        if (sync.hasMore) {
+          SocketManager.write(
+            SocketManager.encode(PackageType.PT_SYNC, body(SyncInputSchema, { seq: last })),
+          );
+        } else {
+          SocketManager.synced = true;
+        }
+        return;
+      }
+      case PackageType.PT_HEARTBEAT:
+        Log.i('======= 心跳 == heartbeat output');
+        return;
+      case PackageType.PT_MESSAGE: {
+        const pushed = fromBinary(MessageSendSchema, out.data).message;
+        const seq = pushed?.seq ?? 0n;
+        Log.i(`======= 消息发送==messageSend:seq=${seq} type=${pushed?.messageType ?? 0}`);
+        if (pushed) await SocketManager.handleMessage(pushed);
+        SocketManager.messageACK(out.requestId, seq);
+        // While the sync still runs, earlier messages may be missing: the cursor waits for its last page.
+        if (SocketManager.synced) advanceMaxSYN(seq);
+        return;
+      }
+      case PackageType.PT_SUBSCRIBE_ROOM:
+        Log.i('======= 暂没使用的消息类型 PT_SUBSCRIBE_ROOM');
+        return;
+      default:
+        Log.i('======= 无法解析消息类型 PT_UNKNOWN');
+    }
+  }
+
+  /** Routes one received IM message; resolves once it is handled. */
+  static async handleMessage(im: ImMessage): Promise<void> {
+    const message = Message.fromPB(im, BigInt(IntKey.uid.getValue()));
+    if (message.objectType === ObjectType.single || message.objectType === ObjectType.group) {
+      await SocketManager.receiveMessage(message);
+      return;
+    }
+    if (message.objectType !== ObjectType.system) return;
+    const system = systemBody(im.messageContent);
+    if (!system) return;
+    Log.i(`socket_manager.dart 系统消息类型  type = ${system.type} `);
+    if (system.type === 'push_order' && SocketManager.firstAnnouncement(im.seq)) {
+      eventCenter.emit(EVENT_IM_PUSH_ORDER, system.object.content);
+    }
+    if (!ACCEPTED_SUB_TYPES.includes(system.subType)) return;
+    Log.i(
+      `socket_manager.dart 系统消息类型 subType =  ${system.subType}  map ==== ${JSON.stringify(system.object)}`,
+    );
+    await SocketManager.receiveMessage(message);
+  }
+
+  static receiveMessage(message: Message): Promise<void> {
+    return SocketManager.receiver(message);
+  }
+
+  /** Acknowledges `seq` under the server's request id. */
+  static messageACK(requestId: bigint, seq: bigint): void {
+    const ack = body(MessageACKSchema, { deviceAck: seq, receiveTime: BigInt(Date.now()) });
+    SocketManager.write(SocketManager.encode(PackageType.PT_MESSAGE, ack, requestId));
+  }
+
+  static onError(error: unknown, stackTrace: string | undefined, from = SocketManager.socket): void {
+    if (from !== SocketManager.socket) return;
+    SocketManager.socket?.close();
+    SocketManager.socket = undefined;
+    Log.e(`${TAG}捕获socket异常信息：error=${String(error)}，trace=${stackTrace ?? ''}`);
+    SocketManager.connect();
+  }
+
+  static doneHandler(from = SocketManager.socket): void {
+    if (from !== SocketManager.socket) return;
+    SocketManager.socket?.destroy();
+    SocketManager.socket = undefined;
+    Log.i(`${TAG}socket关闭处理`);
+    SocketManager.connect();
+  }
+
+  private static write(bytes: Uint8Array): void {
+    SocketManager.socket?.write(bytes);
+  }
+
+  private static startHeartbeat(): void {
+    if (SocketManager.heartbeatTimer !== undefined) clearInterval(SocketManager.heartbeatTimer);
+    SocketManager.heartbeatTimer = setInterval(() => {
+      if (!System.isLogin) {
+        SocketManager.stop();
+        return;
+      }
+      Log.i('======= 触发定时心跳 heartbeat input');
+      SocketManager.write(SocketManager.encode(PackageType.PT_HEARTBEAT, undefined, 0n));
+    }, HEARTBEAT_MS);
+  }
+
+  private static firstAnnouncement(seq: bigint): boolean {
+    if (seq !== 0n && (seq <= getMaxSYN() || SocketManager.announced.includes(seq))) return false;
+    SocketManager.announced.push(seq);
+    if (SocketManager.announced.length > ANNOUNCED_KEEP) SocketManager.announced.shift();
+    return true;
+  }
+
+  private static stopRetry(): void {
+    if (SocketManager.retryTimer !== undefined) clearInterval(SocketManager.retryTimer);
+    SocketManager.retryTimer = undefined;
+  }
+
+  private static stopTimers(): void {
+    if (SocketManager.heartbeatTimer !== undefined) clearInterval(SocketManager.heartbeatTimer);
+    SocketManager.heartbeatTimer = undefined;
+    SocketManager.stopRetry();
+  }
+
+  private static dropSocket(): void {
+    const old = SocketManager.socket;
+    SocketManager.socket = undefined;
+    if (old) {
+      old.detach();
+      old.destroy();
+    }
+  }
+
+  /** Forgets everything (tests play a new process). */
+  static resetForTests(): void {
+    SocketManager.stop();
+    SocketManager.attempting = false;
+    SocketManager.queue = Promise.resolve();
+    SocketManager.announced = [];
+    SocketManager.hooks = { address: () => undefined, restart: async () => undefined };
+    SocketManager.receiver = async () => undefined;
+  }
+}
+
+interface SystemBody {
+  type: string;
+  subType: string;
+  object: Record<string, unknown>;
+}
+
+/** The JSON object of a system message, when it has text values under "type" and "sub_type". */
+function systemBody(content: Uint8Array): SystemBody | undefined {
+  try {
+    const object: unknown = JSON.parse(fromBinary(CustomSchema, content).data);
+    if (typeof object !== 'object' || object === null || Array.isArray(object)) return undefined;
+    const o = object as Record<string, unknown>;
+    if (typeof o.type !== 'string' || typeof o.sub_type !== 'string') return undefined;
+    return { type: o.type, subType: o.sub_type, object: o };
+  } catch {
+    return undefined;
+  }
+}
