@@ -14,6 +14,7 @@ export function buildSettings() {
     imLogicHostTest: env('VELMORA_IM_LOGIC_HOST_TEST', '127.0.0.1'),
     grpcPort: Number(env('VELMORA_GRPC_PORT', '9081')),
     signKey: env('VELMORA_SIGN_KEY', 'vlm-dev-key'),
+    webSiteHost: env('VELMORA_WEB_SITE_HOST', 'http://127.0.0.1:8787/'),
     amapKeyAndroid: env('VELMORA_AMAP_KEY_ANDROID', '00000000000000000000000000000000'),
     amapKeyIos: env('VELMORA_AMAP_KEY_IOS', '00000000000000000000000000000000'),
     jpushAppKey: env('VELMORA_JPUSH_APP_KEY', '000000000000000000000000'),

@@ -1,9 +1,10 @@
 // Draws the app's bitmap pictures on a canvas in Chromium and writes them as WebP (or PNG for .png files).
-// Run: npx tsx scripts/drawAssets.ts
+// Run: npx tsx scripts/drawAssets.ts [part of a file name: draws only those]
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { launchBrowser } from '../test/support/browser';
+import { personalCentreDrawings } from './personalCentreDrawings';
 
 interface Drawing {
   file: string;
@@ -435,6 +436,24 @@ const drawings: Drawing[] = [
     `,
   },
   {
+    // The wallet card: an orange gradient with two soft discs and a faint coin at the right.
+    file: `${IMAGES}/wallet_bg.png`,
+    width: 690,
+    height: 300,
+    draw: `
+      const r = h * 0.08;
+      ctx.beginPath(); ctx.roundRect(0, 0, w, h, r); ctx.clip();
+      const g = ctx.createLinearGradient(0, 0, w, h);
+      g.addColorStop(0, '#FD7029'); g.addColorStop(1, '#FBA56B');
+      ctx.fillStyle = g; ctx.fillRect(0, 0, w, h);
+      ctx.fillStyle = 'rgba(255,255,255,0.10)';
+      ctx.beginPath(); ctx.arc(w * 0.9, h * 0.05, h * 0.6, 0, Math.PI * 2); ctx.fill();
+      ctx.beginPath(); ctx.arc(w * 0.05, h * 1.05, h * 0.45, 0, Math.PI * 2); ctx.fill();
+      ctx.strokeStyle = 'rgba(255,255,255,0.18)'; ctx.lineWidth = h * 0.03;
+      ctx.beginPath(); ctx.arc(w * 0.82, h * 0.72, h * 0.16, 0, Math.PI * 2); ctx.stroke();
+    `,
+  },
+  {
     // The close mark of a panel: a thin grey cross.
     file: 'src/biz/assets/images/ic_close.webp',
     width: 45,
@@ -451,7 +470,9 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage();
-    for (const d of drawings) {
+    const only = process.argv[2];
+    for (const d of [...drawings, ...personalCentreDrawings]) {
+      if (only && !d.file.includes(only)) continue;
       const type = d.file.endsWith('.png') ? 'image/png' : 'image/webp';
       const dataUrl = await page.evaluate(
         ({ width, height, draw, type }) => {

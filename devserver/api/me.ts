@@ -48,6 +48,7 @@ export const meRoutes: Routes = {
         balance: user.balance,
         hasBankCard: !!user.bankCard,
         encdoeBankCard: user.bankCard ? maskCard(user.bankCard.bankCard) : '',
+        bankName: user.bankCard?.bankName ?? '',
       },
     }),
   ),

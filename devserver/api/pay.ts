@@ -45,8 +45,8 @@ export function miniPay(state: ApiState, userName: unknown, path: unknown): Mini
     uid: ticket.uid,
     dateline: state.now(),
     money,
-    subject: '订单支付',
-    payEvent: 'order_pay',
+    subject: 'order_pay',
+    payEvent: '订单支付',
     isIncome: false,
   });
   return { paid: true, msg: '支付成功' };
@@ -93,8 +93,8 @@ export const payRoutes: Routes = {
       uid: user.uid,
       dateline: state.now(),
       money,
-      subject: '提现',
-      payEvent: 'cash_back',
+      subject: 'cash_back',
+      payEvent: '提现',
       isIncome: false,
     });
     return ok('提现申请已提交');

@@ -537,49 +537,53 @@ export class ApiState {
       );
     }
 
+    // The title is what the wallet's log shows; the subject names the kind of entry.
     const log = (
       uid: number,
       money: number,
-      subject: string,
-      payEvent: string,
+      title: string,
+      kind: string,
       isIncome: boolean,
       daysAgo: number,
     ) =>
       this.walletLogs.push({
         id: this.newId(),
         uid,
-        dateline: now - daysAgo * DAY,
+        dateline: now - Math.round(daysAgo * DAY),
         money,
-        subject,
-        payEvent,
+        subject: kind,
+        payEvent: title,
         isIncome,
       });
-    log(SAMPLE_GIVER_UID, 28000, '陪诊收入', 'order_income', true, 7);
-    log(SAMPLE_GIVER_UID, 20000, '陪诊收入', 'order_income', true, 12);
-    log(SAMPLE_GIVER_UID, 13000, '提现', 'cash_back', false, 10);
+    const cashBack = (checkMoney: number, checkStatus: string, checkResult: string, daysAgo: number) =>
+      this.cashBacks.push({
+        id: this.newId(),
+        uid: SAMPLE_GIVER_UID,
+        title: '提现到示例银行(1234)',
+        checkStatus,
+        checkResult,
+        checkTime: now - Math.round(daysAgo * DAY),
+        checkMoney,
+      });
+    // The sample companion's wallet over five weeks: rounds of two served orders and a withdrawal of what
+    // they earned (one refused and given back), then a withdrawal under review. The 35 entries leave the
+    // 35000 fen of the sample wallet and fill four pages of the log; the 12 withdrawals fill two.
+    for (let round = 0; round < 11; round++) {
+      const day = 36 - round * 3;
+      log(SAMPLE_GIVER_UID, 15000, '陪诊收入', 'order_income', true, day);
+      log(SAMPLE_GIVER_UID, 25000, '陪诊收入', 'order_income', true, day - 1);
+      log(SAMPLE_GIVER_UID, 40000, '提现', 'cash_back', false, day - 2);
+      if (round === 4) {
+        log(SAMPLE_GIVER_UID, 40000, '提现退回', 'cash_back_refund', true, day - 2.5);
+        cashBack(40000, '未通过', '开户行信息有误，金额已退回余额', day - 2);
+      } else {
+        cashBack(40000, '已到账', '审核通过', day - 2);
+      }
+    }
+    log(SAMPLE_GIVER_UID, 5000, '提现', 'cash_back', false, 1);
+    cashBack(5000, '审核中', '', 1);
     log(SAMPLE_NEEDER_UID, 28000, '订单支付', 'order_pay', false, 8);
     log(SAMPLE_NEEDER_UID, 25000, '订单支付', 'order_pay', false, 1);
-
-    this.cashBacks.push(
-      {
-        id: this.newId(),
-        uid: SAMPLE_GIVER_UID,
-        title: '提现到示例银行(1234)',
-        checkStatus: '已到账',
-        checkResult: '审核通过',
-        checkTime: now - 10 * DAY,
-        checkMoney: 13000,
-      },
-      {
-        id: this.newId(),
-        uid: SAMPLE_GIVER_UID,
-        title: '提现到示例银行(1234)',
-        checkStatus: '审核中',
-        checkResult: '',
-        checkTime: now - DAY,
-        checkMoney: 5000,
-      },
-    );
 
     this.clubs.push(
       {

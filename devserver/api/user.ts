@@ -8,11 +8,12 @@ export const userRoutes: Routes = {
     reply(EiUserInfoRspSchema, { code: 200, msg: 'success', data: { uid: user.uid, mobile: user.mobile } }),
   ),
 
-  view: ({ state, params }) => {
+  // Profiles are shown to logged-in users only, as the app asks for them.
+  view: authed(({ state, params }) => {
     const other = state.users.get(params.int('vuid'));
     if (!other) return fail('用户不存在');
     return reply(EiProfileRspSchema, { code: 200, msg: 'success', data: profileData(other) });
-  },
+  }),
 
   search: authed(({ state, params }) => {
     const word = params.text('key_word').trim();

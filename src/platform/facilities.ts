@@ -168,6 +168,8 @@ export interface BuildSettings {
   buglyAppId: string;
   wechatAppId: string;
   wechatUniversalLink: string;
+  /** The operator's web site, ending in "/"; its pages ("agreement.html") open in the in-app browser. */
+  webSiteHost: string;
   releaseBuild: boolean;
 }
 

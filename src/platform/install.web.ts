@@ -11,8 +11,8 @@ import {
   type PermissionStatus,
 } from './facilities';
 import { deviceAppBadge } from './appBadge.web';
-import { systemClipboard } from './systemClipboard';
 import { appStateLifecycle } from './appLifecycle';
+import { webClipboard } from './clipboard.web';
 import { deviceAppControl } from './appControl.web';
 import { createFetchDownloader } from './fetchDownloader';
 import { webImageCompressor, webImageFiles, webImagePicker } from './images.web';
@@ -79,7 +79,12 @@ const LOCAL_STAND_IN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?\/?$/;
 function previewSettings(): BuildSettings {
   const built = Constants.expoConfig?.extra as BuildSettings;
   const host = (h: string) => (LOCAL_STAND_IN.test(h) ? standInBase() : h);
-  return { ...built, apiHostProd: host(built.apiHostProd), apiHostTest: host(built.apiHostTest) };
+  return {
+    ...built,
+    apiHostProd: host(built.apiHostProd),
+    apiHostTest: host(built.apiHostTest),
+    webSiteHost: host(built.webSiteHost),
+  };
 }
 
 async function geolocationStatus(): Promise<PermissionStatus> {
@@ -192,8 +197,8 @@ export function installDeviceFacilities(): void {
       },
     },
     appBadge: deviceAppBadge,
-    clipboard: systemClipboard,
     appLifecycle: appStateLifecycle,
+    clipboard: webClipboard,
     wechat: webWechatSdk(standInBase()),
     tcp: webTcpSockets,
     grpc: webGrpcTransports,

@@ -16,6 +16,7 @@ export function recordAppServices(log: string[], options: { settle?: boolean } =
     initIM: begun('initIM'),
     initCrashReport: begun('initCrashReport'),
     initPlatformState: begun('initPlatformState'),
+    endSession: () => void log.push('endSession'),
   };
   replaceAppServices(services);
 }

@@ -1,4 +1,4 @@
-import { create, toBinary } from '@bufbuild/protobuf';
+import { create, toBinary, type MessageInitShape } from '@bufbuild/protobuf';
 
 import { CommonIntDataRspSchema, CommonRspSchema } from '@base/proto/generated/common_pb';
 import { EiConfigCommonItemSchema, EiConfigCommonRspSchema } from '@base/proto/generated/ei_config_pb';
@@ -60,5 +60,34 @@ describe('HttpPbResult.create', () => {
 
   it('writes only the size of a body in the text form of the raw result', () => {
     expect(String(bytes(1, 2, 3))).toBe('HttpResult{data: 3 bytes}');
+  });
+});
+
+describe('what the body carried', () => {
+  const answer = (init: MessageInitShape<typeof EiConfigCommonRspSchema>) =>
+    HttpPbResult.create(
+      HttpResult.ok(toBinary(EiConfigCommonRspSchema, create(EiConfigCommonRspSchema, init))),
+      EiConfigCommonRspSchema,
+    );
+
+  it.each([
+    ['code 200 with data', { code: 200, data: { mediaHost: 'h' } }, true, true],
+    ['code 200 with empty data', { code: 200, data: {} }, true, true],
+    ['code 200 without data', { code: 200 }, false, true],
+    ['code 401 with data', { code: 401, data: { mediaHost: 'h' } }, true, false],
+  ])('%s', (_case, init, hasData, ok) => {
+    const rsp = answer(init);
+    expect(rsp.hasData).toBe(hasData);
+    expect(rsp.isOk).toBe(ok);
+    // Whatever came, data reads as a message.
+    expect(rsp.data?.data.hospitalList).toBe('');
+  });
+
+  it('an exchange that failed is not ok and carried nothing', () => {
+    const rsp = HttpPbResult.create(
+      HttpResult.fail(new HttpError(HttpErrorType.networkError)),
+      EiConfigCommonRspSchema,
+    );
+    expect([rsp.isOk, rsp.hasData]).toEqual([false, false]);
   });
 });

@@ -13,6 +13,7 @@ import { Nav, type RouteEntry } from '@base/get/Nav';
 import { RouteContext, type PageContext } from '@base/get/routeContext';
 
 import { BASE_WEBVIEW_ROUTE, BaseWebviewRoute } from './BaseWebviewScreen';
+import { PLAIN_PAGE_ROUTE, PlainPageRoute } from './PlainPage';
 
 export type RouteTable = Readonly<Record<string, ComponentType>>;
 export type RouteAnimation = NativeStackNavigationOptions['animation'];
@@ -61,7 +62,7 @@ export function NavHost({
 }) {
   const ref = useNavigationContainerRef();
   const table = useMemo(() => {
-    const all = { ...pages, [BASE_WEBVIEW_ROUTE]: BaseWebviewRoute };
+    const all = { ...pages, [BASE_WEBVIEW_ROUTE]: BaseWebviewRoute, [PLAIN_PAGE_ROUTE]: PlainPageRoute };
     // Known before any page's effect pushes a route.
     Nav.setRouteNames(Object.keys(all));
     return all;

@@ -17,6 +17,11 @@ export interface AppServices {
   initIM(): Promise<void>;
   initCrashReport(): Promise<unknown>;
   initPlatformState(): Promise<void>;
+  /**
+   * Stops what runs for a logged-in user (the IM connection and its location report) once the session is
+   * cleared on logout. Nothing runs yet for a session: the IM start adds its stop here.
+   */
+  endSession(): void;
 }
 
 const defaults: AppServices = {
@@ -26,6 +31,7 @@ const defaults: AppServices = {
   initIM: () => IMHelper.initIM(),
   initCrashReport: () => initCrashReport(),
   initPlatformState: () => initPlatformState(),
+  endSession: () => undefined,
 };
 
 export const appServices: AppServices = { ...defaults };

@@ -1,36 +1,230 @@
-import { EVENT_LOGIN_CALLBACK, eventCenter, type EventListener } from '@base/common/events';
-import { IntKey } from '@base/common/keys';
+import {
+  eventCenter,
+  EVENT_LOGIN_CALLBACK,
+  EVENT_ROLE_SWITCH,
+  EVENT_UNREAD_NUM_CHANGE,
+  type EventListener,
+} from '@base/common/events';
+import { BoolKey, IntKey, StringKey } from '@base/common/keys';
+import { System } from '@base/common/system';
+import { Nav } from '@base/get/Nav';
 import type { PageContext } from '@base/get/routeContext';
+import { Utils } from '@base/util/utils';
 import { BaseGetController } from '@base/widget/BaseGetController';
+import { okToast } from '@base/widget/toast';
+import { appServices } from '@biz/application/appServices';
+import { TipAnimation } from '@biz/module/home/TipAnimation';
+import type { EiGiverAuthDetailData } from '@biz/proto/generated/ei_giver_pb';
+import { LoginApi } from '@biz/util/biz_api/LoginApi';
 
-/** The mine page's controller; the profile itself comes with the personal centre. */
+import { MinePageApi } from './MinePageApi';
+
+/** Roles as the server names them. */
+export const ROLE_NEEDER = 1;
+export const ROLE_GIVER = 2;
+
+/** Certification states that count as certified: 200 is a certified companion. */
+export const isCertifiedStatus = (giverStatus: number): boolean => giverStatus === 4 || giverStatus === 200;
+
+/** How long the certification tip stays before it shrinks away. */
+export const CERTIFICATION_TIP_MS = 5000;
+
+/**
+ * The mine page's controller: the profile of the user whose page is shown (the logged-in user, or another
+ * user opened from a chat), the role switch, logout and the certification tip. The certification and
+ * companion-information pages work on the same registered controller.
+ */
 export class MinePageController extends BaseGetController {
+  static readonly ID_MINE_PAGE_INFO = 'ID_MINE_PAGE_INFO';
+  static readonly ID_GIVER_INFORMATION = 'ID_GIVER_INFORMATION';
+
   uid: number;
+  role = ROLE_NEEDER;
+  /** Known from the uid at once, so a page opened for another user never offers the own rows. */
   isSelf: boolean;
+  giverStatus = 1;
+  nickname: string | undefined;
+  isGiver = false;
+  avatarUrl: string | undefined;
+  giverDesc: string | undefined;
+  isEditingGiverInfo: boolean | undefined;
+  authDetail: EiGiverAuthDetailData | undefined;
+  /** Shows and hides the certification tip; the page animates each change over 500 ms. */
+  readonly animationcontroller = new TipAnimation();
+  timer: ReturnType<typeof setTimeout> | undefined;
+  private _grapOrderSwitch = false;
 
   constructor(context: PageContext) {
     super(context);
     const arg = context.route?.args.uid;
-    this.uid = typeof arg === 'number' ? arg : IntKey.uid.getValue();
+    this.uid = typeof arg === 'number' && Number.isInteger(arg) ? arg : IntKey.uid.getValue();
     this.isSelf = this.uid === IntKey.uid.getValue();
   }
 
-  private readonly onLogin: EventListener = () => {
-    this.uid = IntKey.uid.getValue();
-    this.isSelf = true;
-    this.loadPersonalInfo();
-  };
+  /** The order-taking flag of the page; held only here, never sent or stored. */
+  get grapOrderSwitch(): boolean {
+    return this._grapOrderSwitch;
+  }
+
+  set grapOrderSwitch(value: boolean) {
+    this.setGrapOrderSwitch(value);
+  }
+
+  setGrapOrderSwitch(value: boolean): void {
+    this._grapOrderSwitch = value;
+    this.update();
+  }
+
+  /** Whether the shown user is certified: the stored flag for oneself, the loaded status for another. */
+  get shownUserCertified(): boolean {
+    return this.isSelf ? BoolKey.is_auth_giver.getValue() : isCertifiedStatus(this.giverStatus);
+  }
 
   override onInit(): void {
-    eventCenter.addListener(EVENT_LOGIN_CALLBACK, this.onLogin);
+    void this.loadPersonalInfo();
+    eventCenter.addListener(EVENT_LOGIN_CALLBACK, this._onEvent);
+    this.showCertificationTip();
   }
 
   override onClose(): void {
-    eventCenter.removeListener(EVENT_LOGIN_CALLBACK, this.onLogin);
+    eventCenter.removeListener(EVENT_LOGIN_CALLBACK, this._onEvent);
+    clearTimeout(this.timer);
+    this.timer = undefined;
   }
 
-  /** Reloads the profile shown; until the personal centre arrives there is none to load. */
-  loadPersonalInfo(): void {
+  /** Shows the certification tip now and hides it 5 s later; an earlier pending hide is dropped. */
+  showCertificationTip(): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.animationcontroller.reverse();
+    }, CERTIFICATION_TIP_MS);
+    this.animationcontroller.forward();
+  }
+
+  /** Loads the profile of `uid`; answers whether it loaded. Nothing happens while logged out. */
+  loadPersonalInfo(): Promise<boolean> {
+    return this.load(true);
+  }
+
+  private async load(announceRole: boolean): Promise<boolean> {
+    if (!System.isLogin) return false;
+    this.isSelf = this.uid === IntKey.uid.getValue();
+    const self = this.isSelf;
+    const session = sessionKey();
+    const asked = this.uid;
+    const rsp = self ? await MinePageApi.getMeInfo() : await MinePageApi.getOtherInfo(asked);
+    // The answer of a session that ended meanwhile belongs to nobody on this phone now, and one for a
+    // user the page no longer shows (a login came in between) is not the page's.
+    if (sessionKey() !== session || this.uid !== asked) return false;
+    if (!rsp.data) {
+      // No answer says nothing about the login: keep it.
+      okToast(rsp.error?.message);
+      return false;
+    }
+    if (rsp.data.code !== 200 || !rsp.hasData) {
+      if (!self) {
+        okToast(rsp.data.msg);
+        return false;
+      }
+      // The server no longer accepts this login.
+      this.endLocalSession();
+      void Nav.pushNamed('/login');
+      this.update();
+      return false;
+    }
+    const d = rsp.data.data;
+    this.uid = d.uid;
+    this.role = d.role;
+    this.nickname = d.nickname;
+    this.giverStatus = d.giverStatus;
+    this.isGiver = d.role === ROLE_GIVER;
+    if (self) {
+      StringKey.userIcon.setValue(d.icon);
+      BoolKey.is_auth_giver.setValue(isCertifiedStatus(d.giverStatus));
+      if (announceRole) storeRoleFlag(this.isGiver, false);
+    }
+    this.avatarUrl = Utils.getFullUrl(d.icon, { suffix: '!head100' });
+    this.update();
+    return true;
+  }
+
+  /** Switches the logged-in user to the target role (1 customer, 2 companion). */
+  async switchRole(target: number): Promise<void> {
+    const rsp = await MinePageApi.switchRole(target);
+    if (!rsp.isOk) {
+      okToast(rsp.data?.msg);
+      return;
+    }
+    const before = this.role;
+    this.role = before === ROLE_NEEDER ? ROLE_GIVER : ROLE_NEEDER;
+    if (!(await this.load(false))) {
+      // Without the reloaded profile the stored role stays as it was, and so does the one the next switch
+      // starts from.
+      if (System.isLogin) this.role = before;
+      return;
+    }
+    this.update();
+    storeRoleFlag(this.role === ROLE_GIVER, true);
+  }
+
+  /** Logs out: the local session ends whatever the server answers, also without an answer. */
+  async loginOut(): Promise<void> {
+    await LoginApi.loginOut();
+    this.endLocalSession();
     this.update();
   }
+
+  private endLocalSession(): void {
+    StringKey.token.setValue('');
+    IntKey.uid.setValue(0);
+    StringKey.imToken.setValue('');
+    // Nothing of this account may show for the next one on the phone.
+    BoolKey.is_auth_giver.setValue(false);
+    StringKey.nickname.setValue('');
+    StringKey.userIcon.setValue('');
+    IntKey.unread_num.setValue(0);
+    eventCenter.emit(EVENT_UNREAD_NUM_CHANGE, { unreadNum: 0 });
+    storeRoleFlag(false, false);
+    appServices.endSession();
+    this.resetProfile();
+  }
+
+  private resetProfile(): void {
+    this.uid = IntKey.uid.getValue();
+    this.isSelf = true;
+    this.role = ROLE_NEEDER;
+    this.giverStatus = 1;
+    this.nickname = undefined;
+    this.isGiver = false;
+    this.avatarUrl = undefined;
+    this.giverDesc = undefined;
+    this.isEditingGiverInfo = undefined;
+    this.authDetail = undefined;
+    this._grapOrderSwitch = false;
+  }
+
+  /** After a login: the page shows the logged-in user again. */
+  reloadAfterLogin(): Promise<boolean> {
+    this.uid = IntKey.uid.getValue();
+    this.isSelf = true;
+    return this.loadPersonalInfo();
+  }
+
+  readonly _onEvent: EventListener = (event) => {
+    if (event === EVENT_LOGIN_CALLBACK) void this.reloadAfterLogin();
+  };
+}
+
+const sessionKey = () => `${IntKey.uid.getValue()}:${StringKey.token.getValue() ?? ''}`;
+
+/**
+ * Writes the stored role flag, which only this controller does. The home, boot and order pages follow
+ * "EVENT_ROLE_SWITCH": a switch always announces itself, a profile load or a logout only when the flag
+ * changes.
+ */
+function storeRoleFlag(isAttendant: boolean, always: boolean): void {
+  const changed = BoolKey.isAttendant.getValue() !== isAttendant;
+  BoolKey.isAttendant.setValue(isAttendant);
+  if (always || changed) eventCenter.emit(EVENT_ROLE_SWITCH, { isAttendant: BoolKey.isAttendant.getValue() });
 }

@@ -16,6 +16,7 @@ import { ProviderDetailPage } from '@biz/module/provider/ProviderDetailPage';
 import { ProviderSearchPage } from '@biz/module/provider/ProviderSearchPage';
 import { SearchPage } from '@biz/module/search/SearchPage';
 import { MinePage } from '@biz/personal_center/MinePage';
+import { MyWalletPage } from '@biz/personal_center/wallet/MyWalletPage';
 
 /** One named route: its page and how it comes in. */
 export interface RouterPage {
@@ -46,7 +47,7 @@ function build(): readonly RouterPage[] {
     p('/searchProvider', new ProviderSearchPage().Screen),
     p('/createOrderSuccessNotify', new CreateOrderSuccessNotifyPage().Screen),
     p('/grapeOrderNotify', grabOrderNotifyPage.Screen),
-    p('/walletPage', placeholderPage('我的钱包')),
+    p('/walletPage', new MyWalletPage().Screen),
     p('/orderViewProgressDetail', placeholderPage('陪诊进度')),
   ];
 }

@@ -7,9 +7,11 @@ import { KitDemoPage } from './KitDemoPage';
 import { providersDemo } from './providersDemo';
 import { PushOrderDemoButton } from './PushOrderDemoButton';
 import { searchDemo } from './searchDemo';
+import { walletDemo } from './walletDemo';
 
 /** Hidden pages of the web preview, opened as "/?demo=<name>"; each is a route table of its own. */
 export const demos: Readonly<Record<string, RouteTable>> = {
+  wallet: walletDemo,
   kit: { '/': new KitDemoPage().Screen },
   search: searchDemo,
   providers: providersDemo,

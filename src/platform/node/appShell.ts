@@ -40,6 +40,11 @@ export class FakeAppLifecycle implements AppLifecycle {
 export class RecordingClipboard implements Clipboard {
   readonly texts: string[] = [];
 
+  /** The latest text, if any. */
+  get text(): string | undefined {
+    return this.texts.at(-1);
+  }
+
   async setText(text: string): Promise<void> {
     this.texts.push(text);
   }

@@ -51,8 +51,8 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
     openedUrls: string[];
   };
   appBadge: RecordingAppBadge;
-  clipboard: RecordingClipboard;
   appLifecycle: FakeAppLifecycle;
+  clipboard: RecordingClipboard;
 } {
   const root = options.root ?? fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-'));
   const state = {
@@ -122,8 +122,8 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
       },
     },
     appBadge: new RecordingAppBadge(),
-    clipboard: new RecordingClipboard(),
     appLifecycle: new FakeAppLifecycle(),
+    clipboard: new RecordingClipboard(),
     wechat: new RecordingWechatSdk(),
     tcp: nodeTcpSockets,
     grpc: nodeGrpcTransports,

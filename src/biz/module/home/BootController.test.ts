@@ -85,7 +85,11 @@ describe('the tab bar', () => {
     const load = jest.spyOn(MinePageController.prototype, 'loadPersonalInfo');
     c.onTabSelected(homeTabs[3]);
     expect(c.currentIndex).toBe(3);
-    expect(load).toHaveBeenCalledTimes(1);
+    // The first switch registers the controller, whose start loads once, and then asks for the profile.
+    expect(load).toHaveBeenCalledTimes(2);
+    c.onTabSelected(homeTabs[0]);
+    c.onTabSelected(homeTabs[3]);
+    expect(load).toHaveBeenCalledTimes(3);
   });
 
   it('back on the home tab the home page is reset and its public orders reloaded', async () => {

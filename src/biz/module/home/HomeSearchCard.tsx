@@ -1,4 +1,3 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { GetBuilder } from '@base/get/GetBuilder';
@@ -12,6 +11,7 @@ import { SearchImages } from '@biz/module/search/searchImages';
 
 import { HomeController, SELECT_CITY } from './HomeController';
 import { HomeImages } from './homeImages';
+import { useTipAnimation } from './useTipAnimation';
 
 export const CITY_TIP_TEXT = '温馨提示：请先选择城市！';
 const HOSPITAL_PROMPT = '你想去哪个医院';
@@ -77,13 +77,7 @@ export function HospitalField({ c }: { c: HomeController }) {
 
 /** The select-city tip below the city label; it grows and fades with the controller's tip animation. */
 function CityTip({ c }: { c: HomeController }) {
-  const target = useSyncExternalStore(c.animation.subscribe, c.animation.snapshot, c.animation.snapshot);
-  const [value] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const run = Animated.timing(value, { toValue: target, duration: 500, useNativeDriver: false });
-    run.start();
-    return () => run.stop();
-  }, [target, value]);
+  const value = useTipAnimation(c.animation);
   const fontSize = IntExt.dp(13);
   const width = Utils.boundingTextSize(CITY_TIP_TEXT, { fontSize }).width + IntExt.dp(22);
   const height = IntExt.dp(44);

@@ -1,16 +1,13 @@
-import { equals, toBinary, type Message } from '@bufbuild/protobuf';
-import type { GenMessage } from '@bufbuild/protobuf/codegenv2';
+import type { Message } from '@bufbuild/protobuf';
 
 import { DoubleKey, StringKey } from '@base/common/keys';
 import { BaseAPI } from '@base/http/BaseAPI';
 import { BaseEndpoints } from '@base/http/baseEndpoints';
 import type { Endpoint } from '@base/http/Endpoint';
-import type { HttpPbResult } from '@base/http/HttpPbResult';
-import { hasValidSign } from '@base/http/sign';
 import { UploadSignType } from '@base/http/UploadSignType';
-import { freshApi, TEST_SIGN_KEY } from '@test/support/api';
+import { freshApi } from '@test/support/api';
 import { startApiServer, type ApiServer } from '@test/support/apiServer';
-import { sampleMessage } from '@test/support/sampleMessage';
+import { endpointCase, expectEndpointCall, type EndpointCase } from '@test/support/endpointCases';
 
 import { BizAPI } from './BizAPI';
 import { BizEndpoints as B, LoginEndpoints as L } from './bizEndpoints';
@@ -24,13 +21,8 @@ afterAll(() => server.close());
 
 const hospital = { adCode: '440106', cityCode: '020', name: '中山 医院', latitude: 23.1291, longitude: 113 };
 
-type Row = [string, () => Promise<HttpPbResult<Message>>, Endpoint<Message>, [string, string][]];
-const row = <T extends Message>(
-  name: string,
-  call: () => Promise<HttpPbResult<T>>,
-  ep: Endpoint<T>,
-  params: [string, string][],
-) => [name, call, ep, params] as unknown as Row;
+type Row = EndpointCase;
+const row = endpointCase;
 
 const rows: Row[] = [
   row(
@@ -218,31 +210,7 @@ describe('every endpoint method', () => {
     }
   });
 
-  it.each(rows)('%s', async (_name, call, ep, params) => {
-    const answer = sampleMessage(ep.response as GenMessage<Message>);
-    server.handle((_r, res) => res.end(toBinary(ep.response, answer)));
-    const rsp = await call();
-
-    const req = server.requests[0];
-    expect(req.method).toBe(ep.method);
-    expect(req.pathname).toBe(`/${ep.path.replace(/^\//, '')}`);
-    expect(req.headers['user-token']).toBe('tok-1');
-    expect(req.headers['content-type']).toBe('application/protobuf');
-    expect(hasValidSign(new URLSearchParams(req.url.split('?')[1]), TEST_SIGN_KEY)).toBe(true);
-    expect(ep.keys).toEqual(params.map(([k]) => k));
-    if (ep.method === 'GET') {
-      const signedEnd = req.query.findIndex(([k]) => k === '_versionCode') + 1;
-      expect(req.query.slice(signedEnd)).toEqual(params);
-      expect(req.body.length).toBe(0);
-    } else {
-      expect(req.form).toEqual(params);
-      if (!params.length) expect(req.body.length).toBe(0);
-    }
-
-    expect(rsp.error).toBeUndefined();
-    expect(rsp.data?.$typeName).toBe(ep.response.typeName);
-    expect(equals(ep.response, rsp.data as Message, answer)).toBe(true);
-  });
+  it.each(rows)('%s', (...c) => expectEndpointCall(server, 'tok-1', c));
 
   it('sends the ids of cloudAll as one percent-encoded parameter', async () => {
     await BizAPI.cloudAll([1, 2, 3]);
