@@ -1,5 +1,6 @@
 import { Bench } from 'tinybench';
 
+import * as chatHistory from './chatHistory.bench';
 import * as http from './http.bench';
 import * as imageCache from './imageCache.bench';
 import * as imFraming from './imFraming.bench';
@@ -14,7 +15,7 @@ interface BenchFile {
 // Each file adds its tasks; the figures are printed, never asserted.
 async function main(): Promise<void> {
   const only = process.argv[2];
-  const files: Record<string, BenchFile> = { kv, http, imageCache, imFraming };
+  const files: Record<string, BenchFile> = { kv, http, imageCache, imFraming, chatHistory };
   for (const [name, file] of Object.entries(files)) {
     if (only && only !== name) continue;
     const bench = new Bench({ time: 500, ...file.options });

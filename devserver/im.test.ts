@@ -5,6 +5,7 @@ import { WebSocket } from 'ws';
 
 import { EiGetImTokenRspSchema } from '../src/biz/proto/generated/ei_cloud_pb';
 import {
+  CustomSchema,
   InputSchema,
   MessageACKSchema,
   MessageSendSchema,
@@ -12,6 +13,7 @@ import {
   OutputSchema,
   PackageType,
   ReceiverType,
+  SenderType,
   SignInInputSchema,
   SyncInputSchema,
   SyncOutputSchema,
@@ -21,7 +23,13 @@ import { frame, FrameReader } from '../src/biz/net/frame';
 import { LogicExt } from '../src/biz/proto/generated/logic.ext_pb';
 import { ImClient, waitFor } from '../test/support/imPeer';
 import { startStandIn } from '../test/support/standIn';
-import { SAMPLE_GIVER_MOBILE, SAMPLE_GIVER_UID, SAMPLE_NEEDER_MOBILE, SAMPLE_NEEDER_UID } from './api/state';
+import {
+  SAMPLE_GIVER_MOBILE,
+  SAMPLE_GIVER_UID,
+  SAMPLE_NEEDER_MOBILE,
+  SAMPLE_NEEDER_UID,
+  SYSTEM_UID,
+} from './api/state';
 import { SIGN_IN_REJECTED } from './imServer';
 
 const stand = startStandIn();
@@ -30,6 +38,8 @@ describe('the IM stand-in', () => {
   const clients: ImClient[] = [];
   const grpc = (): Transport =>
     createGrpcTransport({ baseUrl: `http://127.0.0.1:${stand.server.logicPort}` });
+  // These cases count seqs from an empty server.
+  beforeEach(() => stand.server.im.clear());
   afterEach(() => clients.splice(0).forEach((c) => c.close()));
 
   /** Logs in over HTTP, registers a device over gRPC and fetches its IM token, as the app does. */
@@ -157,5 +167,58 @@ describe('the IM stand-in', () => {
     await waitFor(() => outputs.length === 1);
     expect(outputs).toEqual([0]);
     ws.close();
+  });
+});
+
+describe('the IM stand-in’s sample data', () => {
+  const syncAll = (uid: number) => stand.server.im.after(uid, 0n, 1000).messages;
+  const custom = (m: { messageContent: Uint8Array }) =>
+    JSON.parse(fromBinary(CustomSchema, m.messageContent).data) as Record<string, unknown>;
+
+  it('holds a chat between the sample accounts and accepted-order notices for each', () => {
+    for (const uid of [SAMPLE_NEEDER_UID, SAMPLE_GIVER_UID]) {
+      const messages = syncAll(uid);
+      expect(messages.filter((m) => m.messageType === MessageType.MT_TEXT)).toHaveLength(4);
+      const notices = messages.filter((m) => m.sender?.senderType === SenderType.ST_SYSTEM).map(custom);
+      expect(notices.length).toBeGreaterThan(0);
+      const sub =
+        uid === SAMPLE_NEEDER_UID ? 'order_has_been_accepted_needer' : 'order_has_been_accepted_giver';
+      expect(
+        notices.every((n) => n.sub_type === sub && (n.sender_info as { uid: number }).uid === SYSTEM_UID),
+      ).toBe(true);
+    }
+  });
+
+  it('offers a newly placed order to the certified companions near its hospital', async () => {
+    const token = await stand.login(SAMPLE_NEEDER_MOBILE);
+    const contact = stand.server.api.contacts.find((c) => c.ownerUid === SAMPLE_NEEDER_UID)!;
+    const giver = stand.server.api.users.get(SAMPLE_GIVER_UID)!;
+    const before = stand.server.im.count(SAMPLE_GIVER_UID);
+    const res = await stand.call('go/ei/quorvix/order/create', {
+      token,
+      params: [
+        ['place', giver.lastPlace],
+        ['latitude', giver.lat],
+        ['longitude', giver.lng],
+        ['needer_id', contact.nid],
+        ['date_time', 1800000000],
+        ['pre_money', 25000],
+        ['desc', '复查'],
+      ],
+    });
+    expect(res.status).toBe(200);
+    const [push] = stand.server.im.after(SAMPLE_GIVER_UID, BigInt(before), 10).messages.map(custom);
+    expect(push).toMatchObject({
+      type: 'push_order',
+      content: {
+        needer_name: contact.name,
+        place: giver.lastPlace,
+        date_time: 1800000000,
+        pre_money: 25000,
+        note: '复查',
+      },
+    });
+    expect(typeof (push.content as { id: unknown }).id).toBe('number');
+    expect(stand.server.im.count(SAMPLE_NEEDER_UID)).toBe(syncAll(SAMPLE_NEEDER_UID).length);
   });
 });

@@ -10,9 +10,6 @@ import type { SendMessageReq } from '../src/biz/proto/generated/logic.ext_pb';
 
 export type MessageInit = Omit<MessageInitShape<typeof MessageSchema>, 'seq'>;
 
-/** The uid of the system account, whose messages fill the system conversation. */
-export const SYSTEM_UID = 100000;
-
 /**
  * The IM server's messages: one inbox per user, each with its own sequence numbers from 1. A message
  * between two users is kept in both inboxes under each one's own number.
@@ -23,6 +20,8 @@ export class ImStore {
   /** The last sequence number each user acknowledged. */
   readonly acks = new Map<number, bigint>();
   private nextDeviceId = 1;
+  /** Fills a fresh store with the sample conversations; run again by `reset`. */
+  seeder: (store: ImStore) => void = () => undefined;
 
   newDeviceId(): bigint {
     return BigInt(this.nextDeviceId++);
@@ -85,5 +84,11 @@ export class ImStore {
     this.inboxes.clear();
     this.acks.clear();
     this.nextDeviceId = 1;
+  }
+
+  /** Back to the sample conversations of a fresh start. */
+  reset(): void {
+    this.clear();
+    this.seeder(this);
   }
 }

@@ -9,6 +9,7 @@ import type { ApiState } from './api/state';
 import { attachImBridge } from './imBridge';
 import { LOGIC_PATH, logicRoutes, startLogicServer } from './imLogic';
 import { startImServer, type ImServer } from './imServer';
+import { pushOrder, seedSampleChats } from './imSeed';
 import { ImStore } from './imStore';
 import { createStandInHandler } from './places';
 import { serveStatic } from './static';
@@ -67,6 +68,9 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     im: { host, port: imServer.port },
     ...options.api,
   });
+  im.seeder = (store) => seedSampleChats(store, api.state);
+  im.reset();
+  api.state.onOrderCreated = (order) => pushOrder(im, api.state, order);
   const places = createStandInHandler();
   const server = http.createServer((req, res) => {
     try {

@@ -155,6 +155,7 @@ export const orderRoutes: Routes = {
       fixGiverUid: giver?.role === ROLE_GIVER ? giver.uid : 0,
       attach: params.list('attach_list'),
     });
+    state.onOrderCreated(order);
     return reply(EiOrderCreateRspSchema, {
       code: 200,
       msg: '下单成功',

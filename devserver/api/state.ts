@@ -211,6 +211,8 @@ export class ApiState {
   uploadPromises = new Map<string, number>();
   /** Payments handed to the mini program and not made yet, by their ticket. */
   payTickets = new Map<string, { orderId: number; uid: number; money: number }>();
+  /** Told of each order a customer places (the IM stand-in offers it to companions nearby). */
+  onOrderCreated: (order: Order) => void = () => undefined;
   private nextId = 1;
 
   constructor(private readonly clock: () => number = () => Math.floor(Date.now() / 1000)) {

@@ -95,10 +95,21 @@ export interface ImageFiles {
 
 export type OsName = 'android' | 'ios' | 'web';
 
+export interface DeviceFacts {
+  brand?: string;
+  /** Android: the build's product name. */
+  productName?: string;
+  systemVersion?: string;
+  deviceName?: string;
+  modelName?: string;
+}
+
 export interface DeviceInfo {
   os: OsName;
   /** The device model, e.g. "Pixel 7" or "iPhone15,2". */
   model(): string;
+  /** What the IM device registration sends; undefined where the platform does not tell. */
+  facts?(): DeviceFacts;
 }
 
 export interface PackageInfo {
@@ -222,6 +233,22 @@ export interface GrpcTransports {
   create(host: string, port: number): Transport;
 }
 
+/** A value bound to or read from SQLite. 64-bit integers travel as decimal text to stay exact. */
+export type SqlValue = number | string | Uint8Array | null;
+export type SqlRow = Record<string, SqlValue>;
+
+/** One open database; statements run one after another in the order they were given. */
+export interface SqlDatabase {
+  run(sql: string, params?: SqlValue[]): Promise<{ changes: number }>;
+  all(sql: string, params?: SqlValue[]): Promise<SqlRow[]>;
+  close(): Promise<void>;
+}
+
+export interface Sqlite {
+  /** Opens the database file `name` in `folder` below the platform's databases folder, creating both. */
+  open(folder: string, name: string): Promise<SqlDatabase>;
+}
+
 export interface Facilities {
   push: PushService;
   crashReporter: CrashReporter;
@@ -255,6 +282,7 @@ export interface Facilities {
   wechat: WechatSdk;
   tcp: TcpSockets;
   grpc: GrpcTransports;
+  sqlite: Sqlite;
 }
 
 const installed: Partial<Facilities> = {};

@@ -26,6 +26,7 @@ import { deviceImageCompressor, deviceImageFiles, deviceImagePicker } from './im
 import { deviceCrashReporter, deviceErrorHooks, devicePushService } from './pushAndCrash.native';
 import { deviceWechatSdk } from './wechat.native';
 import { deviceGrpcTransports } from './grpc.native';
+import { deviceSqlite } from './sqlite.native';
 import { deviceTcpSockets } from './tcp.native';
 
 function writeFile(p: string, bytes: Uint8Array): void {
@@ -102,6 +103,13 @@ export function installDeviceFacilities(): void {
     device: {
       os: Platform.OS === 'ios' ? 'ios' : 'android',
       model: () => Device.modelName ?? 'unknown',
+      facts: () => ({
+        brand: Device.brand ?? undefined,
+        productName: Device.productName ?? undefined,
+        systemVersion: Device.osVersion ?? undefined,
+        deviceName: Device.deviceName ?? undefined,
+        modelName: Device.modelName ?? undefined,
+      }),
     },
     packageInfo: {
       load: async () => ({
@@ -139,5 +147,6 @@ export function installDeviceFacilities(): void {
     wechat: deviceWechatSdk(),
     tcp: deviceTcpSockets,
     grpc: deviceGrpcTransports,
+    sqlite: deviceSqlite,
   });
 }

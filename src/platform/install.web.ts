@@ -19,6 +19,7 @@ import { webImageCompressor, webImageFiles, webImagePicker } from './images.web'
 import { deviceCrashReporter, deviceErrorHooks, devicePushService } from './pushAndCrash.web';
 import { webWechatSdk } from './wechat.web';
 import { webGrpcTransports } from './grpc.web';
+import { webSqlite } from './sqlite.web';
 import { webTcpSockets } from './tcp.web';
 
 // Values keep their type: a number is stored as JSON 1, a text as JSON "1".
@@ -148,7 +149,11 @@ export function installDeviceFacilities(): void {
     imagePicker: webImagePicker(memoryFiles),
     imageCompressor: webImageCompressor(memoryFiles),
     imageFiles: webImageFiles(memoryFiles),
-    device: { os: 'web', model: () => 'Web Preview' },
+    device: {
+      os: 'web',
+      model: () => 'Web Preview',
+      facts: () => ({ modelName: 'Web Preview', systemVersion: navigator.userAgent, deviceName: 'Browser' }),
+    },
     packageInfo: {
       load: async () => ({
         version: Constants.expoConfig?.version ?? '',
@@ -202,5 +207,6 @@ export function installDeviceFacilities(): void {
     wechat: webWechatSdk(standInBase()),
     tcp: webTcpSockets,
     grpc: webGrpcTransports,
+    sqlite: webSqlite,
   });
 }

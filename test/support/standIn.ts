@@ -103,7 +103,7 @@ export function startStandIn() {
   });
   beforeEach(() => {
     server?.api.reset();
-    server?.im.clear();
+    server?.im.reset();
     lines.length = 0;
   });
 

@@ -4,9 +4,13 @@ import { EVENT_IM_PUSH_ORDER, eventCenter } from '@base/common/events';
 import { IntKey, StringKey } from '@base/common/keys';
 import { System } from '@base/common/system';
 import { Log } from '@base/util/log';
+import { customObject } from '@biz/model/customBody';
 import { Message, ObjectType } from '@biz/model/message/Message';
+import { RecentContact } from '@biz/model/recent_contact/RecentContact';
+import { chatService } from '@biz/service/ChatService';
+import { recentContactService } from '@biz/service/RecentContactService';
+import { showNotifications } from '@biz/util/initPlatformState';
 import {
-  CustomSchema,
   InputSchema,
   MessageACKSchema,
   MessageSendSchema,
@@ -39,10 +43,27 @@ export interface ImStartHooks {
   address(): { host: string; port: number } | undefined;
   /** The whole IM start, run again after the server rejected a frame. */
   restart(): Promise<void>;
+  /** Told when the connection stopped because the user logged out. */
+  loggedOut?(): void;
 }
 
 /** Where converted messages go; resolves once the message is handled (stored, where it is kept). */
 export type MessageReceiver = (message: Message) => Promise<void>;
+
+/**
+ * Hands a message to the chat and the conversation list. It is stored first: a message stored before
+ * (a redelivery) touches neither the list nor the unread counts.
+ */
+export async function deliverToServices(message: Message): Promise<void> {
+  const entry = await RecentContact.build(message, {
+    isOpen: (type, id) => chatService.isOpen(type, id),
+    uid: IntKey.uid.getValue(),
+  });
+  message.objectId ??= entry.objectId;
+  if (!(await chatService.onMessage(message))) return;
+  await recentContactService.onMessage(entry);
+  if (!chatService.isOpen(entry.objectType ?? 0, entry.objectId ?? 0)) await showNotifications();
+}
 
 // Push orders this process announced, by seq, so a redelivered one opens no second dialog.
 const ANNOUNCED_KEEP = 1_000;
@@ -59,7 +80,7 @@ export class SocketManager {
   static readBuffer = new FrameReader();
   static heartbeatTimer: ReturnType<typeof setInterval> | undefined;
   static hooks: ImStartHooks = { address: () => undefined, restart: async () => undefined };
-  static receiver: MessageReceiver = async () => undefined;
+  static receiver: MessageReceiver = deliverToServices;
 
   private static retryTimer: ReturnType<typeof setInterval> | undefined;
   private static attempting = false;
@@ -82,7 +103,7 @@ export class SocketManager {
       if (SocketManager.attempting || generation !== SocketManager.generation) return;
       if (!System.isLogin) {
         // Logged out: no attempt signs in as nobody; the next login starts over.
-        SocketManager.stop();
+        SocketManager.stopAtLogout();
         return;
       }
       SocketManager.attempting = true;
@@ -109,6 +130,11 @@ export class SocketManager {
     SocketManager.generation += 1;
     SocketManager.dropSocket();
     SocketManager.readBuffer = new FrameReader();
+  }
+
+  private static stopAtLogout(): void {
+    SocketManager.stop();
+    SocketManager.hooks.loggedOut?.();
   }
 
   /** One attempt; resolves once the sign-in frame is written. */
@@ -174,7 +200,7 @@ export class SocketManager {
     if (from !== SocketManager.socket) return;
     if (!System.isLogin) {
       // Logged out while connected: the previous account's messages are not taken.
-      SocketManager.stop();
+      SocketManager.stopAtLogout();
       return;
     }
     if (out.code !== 0) {
@@ -200,8 +226,10 @@ export class SocketManager {
         }
         for (const m of sync.messages) await SocketManager.handleMessage(m);
         const last = sync.messages[sync.messages.length - 1].seq;
-        SocketManager.messageACK(out.requestId, last);
         advanceMaxSYN(last);
+        // The connection may have ended while the page was handled: a newer one asks for itself.
+        if (from !== SocketManager.socket) return;
+        SocketManager.messageACK(out.requestId, last);
         if (sync.hasMore) {
           SocketManager.write(
             SocketManager.encode(PackageType.PT_SYNC, body(SyncInputSchema, { seq: last })),
@@ -219,6 +247,7 @@ export class SocketManager {
         const seq = pushed?.seq ?? 0n;
         Log.i(`======= 消息发送==messageSend:seq=${seq} type=${pushed?.messageType ?? 0}`);
         if (pushed) await SocketManager.handleMessage(pushed);
+        if (from !== SocketManager.socket) return;
         SocketManager.messageACK(out.requestId, seq);
         // While the sync still runs, earlier messages may be missing: the cursor waits for its last page.
         if (SocketManager.synced) advanceMaxSYN(seq);
@@ -287,7 +316,7 @@ export class SocketManager {
     if (SocketManager.heartbeatTimer !== undefined) clearInterval(SocketManager.heartbeatTimer);
     SocketManager.heartbeatTimer = setInterval(() => {
       if (!System.isLogin) {
-        SocketManager.stop();
+        SocketManager.stopAtLogout();
         return;
       }
       Log.i('======= 触发定时心跳 heartbeat input');
@@ -329,7 +358,7 @@ export class SocketManager {
     SocketManager.queue = Promise.resolve();
     SocketManager.announced = [];
     SocketManager.hooks = { address: () => undefined, restart: async () => undefined };
-    SocketManager.receiver = async () => undefined;
+    SocketManager.receiver = deliverToServices;
   }
 }
 
@@ -341,13 +370,7 @@ interface SystemBody {
 
 /** The JSON object of a system message, when it has text values under "type" and "sub_type". */
 function systemBody(content: Uint8Array): SystemBody | undefined {
-  try {
-    const object: unknown = JSON.parse(fromBinary(CustomSchema, content).data);
-    if (typeof object !== 'object' || object === null || Array.isArray(object)) return undefined;
-    const o = object as Record<string, unknown>;
-    if (typeof o.type !== 'string' || typeof o.sub_type !== 'string') return undefined;
-    return { type: o.type, subType: o.sub_type, object: o };
-  } catch {
-    return undefined;
-  }
+  const o = customObject(content);
+  if (!o || typeof o.type !== 'string' || typeof o.sub_type !== 'string') return undefined;
+  return { type: o.type, subType: o.sub_type, object: o };
 }

@@ -2,7 +2,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import * as fs from 'node:fs';
 
-import type { Facilities, OsName, PermissionStatus } from '../facilities';
+import type { DeviceFacts, Facilities, OsName, PermissionStatus } from '../facilities';
 import { FakeLocationClient, FakeMethodChannel, RecordingMapSdk } from './mapServices';
 import { FakeAppLifecycle, RecordingAppBadge, RecordingClipboard } from './appShell';
 import { FileCredentialStore } from './credentialStore';
@@ -14,6 +14,7 @@ import { RecordingAppControl, RecordingCrashReporter, RecordingPushService } fro
 import { defaultBuildSettings } from './settings';
 import { RecordingWechatSdk } from './wechat';
 import { nodeGrpcTransports } from './grpc';
+import { nodeSqlite } from './sqlite';
 import { nodeTcpSockets } from './tcp';
 
 export interface NodeFacilityOptions {
@@ -25,6 +26,7 @@ export interface NodeFacilityOptions {
   connected?: boolean;
   permission?: PermissionStatus;
   window?: { width: number; height: number; pixelRatio: number; topInset?: number };
+  deviceFacts?: DeviceFacts;
 }
 
 // One client for the process, so tests that install fresh facilities do not pile up connection pools.
@@ -85,7 +87,11 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
     imagePicker: new FakeImagePicker(),
     imageCompressor: new FakeImageCompressor(),
     imageFiles: nodeImageFiles,
-    device: { os: options.os ?? 'android', model: () => options.model ?? 'Node Test' },
+    device: {
+      os: options.os ?? 'android',
+      model: () => options.model ?? 'Node Test',
+      facts: () => options.deviceFacts ?? { brand: 'Node', productName: 'node_test', systemVersion: '14' },
+    },
     packageInfo: {
       load: async () => ({
         version: options.version ?? '1.0.0',
@@ -127,5 +133,6 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
     wechat: new RecordingWechatSdk(),
     tcp: nodeTcpSockets,
     grpc: nodeGrpcTransports,
+    sqlite: nodeSqlite(path.join(root, 'databases')),
   };
 }

@@ -36,14 +36,21 @@ describe('normal configuration for the IM socket', () => {
     expect(IMHelper.imAddress).toEqual({ host: 'im.example', port: 9000 });
   });
 
-  it.each([
-    ['a failure code', 500, '9000'],
-    ['a port that is not a number', 200, 'x90'],
-    ['an empty port', 200, ''],
-  ])('holds nothing for %s', async (_n, code, port) => {
-    answer(code, 'im.example', port);
+  it.each<[string, string, { host: string; port: number }]>([
+    ['an empty port is the default 9085', '', { host: 'im.example', port: 9085 }],
+    ['9086 is port 9086', '9086', { host: 'im.example', port: 9086 }],
+  ])('%s', async (_n, port, expected) => {
+    answer(200, 'im.example', port);
     await IMHelper.getNormalConfig();
-    expect(IMHelper.imAddress).toBeUndefined();
+    expect(IMHelper.imAddress).toEqual(expected);
+  });
+
+  it('keeps the port it held when the new one is not a number', async () => {
+    answer(200, 'im.example', '9000');
+    await IMHelper.getNormalConfig();
+    answer(200, 'im2.example', 'x90');
+    await IMHelper.getNormalConfig();
+    expect(IMHelper.imAddress).toEqual({ host: 'im2.example', port: 9000 });
   });
 
   it('holds nothing when the server cannot be reached', async () => {

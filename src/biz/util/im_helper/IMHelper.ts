@@ -1,6 +1,18 @@
+import { DoubleKey, IntKey, StringKey } from '@base/common/keys';
 import { System } from '@base/common/system';
 import { BaseAPI } from '@base/http/BaseAPI';
 import { Log } from '@base/util/log';
+import { okToast } from '@base/widget/toast';
+import { MessageDao } from '@biz/dao/MessageDao';
+import { NewFriendDao } from '@biz/dao/NewFriendDao';
+import { RecentContactDao } from '@biz/dao/RecentContactDao';
+import { SocketManager } from '@biz/net/SocketManager';
+import { chatService } from '@biz/service/ChatService';
+import { recentContactService } from '@biz/service/RecentContactService';
+import { BizAPI } from '@biz/util/biz_api/BizAPI';
+import { logicClient } from '@biz/util/biz_grpc_api/logicClient';
+import { LocationHelper } from '@map/LocationHelper';
+import { facilities } from '@platform/facilities';
 
 /** The IM socket's address from the normal configuration; held in memory only. */
 export interface ImAddress {
@@ -8,33 +20,158 @@ export interface ImAddress {
   port: number;
 }
 
-let imAddress: ImAddress | undefined;
+export const DEFAULT_IM_PORT = 9085;
+const UNKNOWN = 'unkonw';
+const FIRST_REPORT_S = 60;
 
-// The IM connection itself comes with the messaging subsystem; until then its start only says so.
+let imHost: string | undefined;
+let imPort: number | undefined;
+let reportLoopStarted = false;
+let reportStep: ReturnType<typeof setTimeout> | undefined;
+/** The IM start in progress; a later start waits for it. */
+let running: Promise<void> = Promise.resolve();
+
+const connectionHooks = {
+  address: () => IMHelper.imAddress,
+  restart: () => IMHelper.initIM(),
+  // The connection saw the logout first: the rest of the IM side ends with it.
+  loggedOut: () => void IMHelper.logout(),
+};
+SocketManager.hooks = connectionHooks;
+
 export const IMHelper = {
+  get imHost(): string | undefined {
+    return imHost;
+  },
+  get imPort(): number | undefined {
+    return imPort;
+  },
   get imAddress(): ImAddress | undefined {
-    return imAddress;
+    return imHost && imPort !== undefined ? { host: imHost, port: imPort } : undefined;
   },
 
-  /** Holds the IM socket's host and port from a successful answer; anything else only logs a line. */
+  /** Takes the IM socket's host and port from the normal configuration; a failure keeps the old ones. */
   async getNormalConfig(): Promise<void> {
     const rsp = await BaseAPI.normalConfig();
     const d = rsp.data?.data;
-    const port = d && /^[0-9]{1,5}$/.test(d.imPort) ? Number(d.imPort) : NaN;
-    if (rsp.error || rsp.data?.code !== 200 || !d || !Number.isInteger(port)) {
-      Log.i(`=====> getNormalConfig failed: ${rsp.error?.message ?? rsp.data?.msg ?? ''}`);
+    if (rsp.error || !rsp.data || !d?.imHost) {
+      Log.i('1111=====');
       return;
     }
-    imAddress = { host: d.imHost, port };
+    imHost = d.imHost;
+    if (d.imPort === '') imPort = DEFAULT_IM_PORT;
+    else if (/^\d{1,5}$/.test(d.imPort)) imPort = Number(d.imPort);
   },
 
-  async initIM(): Promise<void> {
-    if (!System.isLogin) return;
-    Log.i(`=====> initIM: no IM connection yet${imAddress ? ` (${imAddress.host}:${imAddress.port})` : ''}`);
+  /** The IM start for the logged-in user. Runs one at a time: a start asked for meanwhile follows it. */
+  initIM(): Promise<void> {
+    const run = running.then(() => startIM());
+    running = run.catch((e: unknown) => Log.e(`IM start failed: ${String(e)}`, e));
+    return run;
+  },
+
+  /** Ends the IM side at logout: the connection, its timers and the user's databases. */
+  async logout(): Promise<void> {
+    SocketManager.stop();
+    for (const key of [...chatService.map.keys()]) chatService.map.delete(key);
+    recentContactService.contacts = undefined;
+    await Promise.all([MessageDao.close(), RecentContactDao.close()]);
+  },
+
+  /** Fetches an IM token for the stored device when none is stored. */
+  async getImToken(): Promise<void> {
+    const deviceId = IntKey.imDeviceId.getValue();
+    if (deviceId < 1 || StringKey.imToken.getValue()) return;
+    const rsp = await BizAPI.getImToken(deviceId);
+    Log.i(`im_helper.dart ====>getImToken response:${rsp.data?.code ?? ''}`);
+    if (!rsp.data || rsp.data.code !== 200) {
+      okToast(rsp.error ? rsp.error.message : rsp.data?.msg);
+      return;
+    }
+    const token = rsp.data.data.token;
+    if (token) StringKey.imToken.setValue(token);
+  },
+
+  /** Registers this installation as an IM device when it has no device id yet. */
+  async _registerImDevice(): Promise<void> {
+    if (IntKey.imDeviceId.getValue() >= 1) return;
+    let deviceId = 0n;
+    try {
+      deviceId = (await logicClient.registerDevice(registration())).deviceId;
+    } catch {
+      Log.i('====>registerImDevice error:null');
+    }
+    if (deviceId > 0n) IntKey.imDeviceId.setValue(Number(deviceId));
+  },
+
+  /**
+   * One step of the location report, then the next one 0 to 89 s later. Without a login or a known
+   * position nothing is sent and the last stored position stays.
+   */
+  async _reportUserLocation({ duration = FIRST_REPORT_S }: { duration?: number } = {}): Promise<void> {
+    await new Promise<void>((resolve) => {
+      reportStep = setTimeout(resolve, duration * 1000);
+    });
+    const city = LocationHelper.instance.city;
+    if (!System.isLogin) {
+      // Logged out: the position is nobody's business; the loop waits for the next login.
+    } else if (city.lat !== undefined && city.lng !== undefined) {
+      DoubleKey.longitude.setValue(city.lng);
+      DoubleKey.latitude.setValue(city.lat);
+      void BizAPI.reportUserLocation(city.lng, city.lat).catch(() => undefined);
+    } else {
+      Log.e('===>获取定位信息失败');
+    }
+    void IMHelper._reportUserLocation({ duration: Math.floor(Math.random() * 90) });
   },
 };
 
-/** Forgets the held address (tests play a new process). */
+async function startIM(): Promise<void> {
+  if (!System.isLogin) return;
+  if (!reportLoopStarted) {
+    reportLoopStarted = true;
+    void IMHelper._reportUserLocation();
+  }
+  // A login in this session has no address yet: the start fetches it itself.
+  if (!IMHelper.imAddress) await IMHelper.getNormalConfig();
+  await IMHelper._registerImDevice();
+  await IMHelper.getImToken();
+  await RecentContactDao.init();
+  await MessageDao.init();
+  await NewFriendDao.init();
+  await recentContactService.init();
+  SocketManager.hooks = connectionHooks;
+  SocketManager.connect();
+}
+
+/** What the IM device registration says of this device. */
+function registration() {
+  const facts = facilities.device.facts?.() ?? {};
+  if (facilities.device.os === 'android') {
+    return {
+      type: 1,
+      brand: facts.brand || UNKNOWN,
+      model: facts.productName || UNKNOWN,
+      systemVersion: facts.systemVersion || UNKNOWN,
+      sdkVersion: '1.0.0',
+    };
+  }
+  if (!facts.modelName || !facts.systemVersion) throw new Error('no device model or system version');
+  return {
+    type: 2,
+    brand: facts.deviceName || UNKNOWN,
+    model: facts.modelName,
+    systemVersion: facts.systemVersion,
+    sdkVersion: '1.0.0',
+  };
+}
+
+/** Forgets the held address, the report loop and the start in progress (tests play a new process). */
 export function resetIMHelperForTests(): void {
-  imAddress = undefined;
+  imHost = undefined;
+  imPort = undefined;
+  if (reportStep !== undefined) clearTimeout(reportStep);
+  reportStep = undefined;
+  reportLoopStarted = false;
+  running = Promise.resolve();
 }

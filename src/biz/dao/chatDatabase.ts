@@ -1,0 +1,48 @@
+import { IntKey } from '@base/common/keys';
+import { facilities, type SqlDatabase } from '@platform/facilities';
+
+const VERSION = 1;
+
+/** Each user's databases live in a folder of their own, named by the decimal uid. */
+export const userFolder = (): string => String(IntKey.uid.getValue());
+
+/** Opens a database of the current user; a new file gets its tables from `onCreate`, once. */
+export async function openChatDatabase(name: string, onCreate: (db: SqlDatabase) => Promise<void>) {
+  const db = await facilities.sqlite.open(userFolder(), name);
+  const [row] = await db.all('PRAGMA user_version');
+  if (Number(row?.user_version ?? 0) === 0) {
+    await onCreate(db);
+    await db.run(`PRAGMA user_version = ${VERSION}`);
+  }
+  return db;
+}
+
+/** A database handle held by a data-access class: opened by `init`, closed at logout. */
+export class DbHandle {
+  private db: SqlDatabase | undefined;
+  private folder: string | undefined;
+
+  constructor(
+    private readonly name: string,
+    private readonly onCreate: (db: SqlDatabase) => Promise<void>,
+  ) {}
+
+  get current(): SqlDatabase | undefined {
+    return this.db;
+  }
+
+  /** Opens the current user's file; one of another user is closed first. */
+  async init(): Promise<void> {
+    if (this.db && this.folder === userFolder()) return;
+    await this.close();
+    this.folder = userFolder();
+    this.db = await openChatDatabase(this.name, this.onCreate);
+  }
+
+  async close(): Promise<void> {
+    const db = this.db;
+    this.db = undefined;
+    this.folder = undefined;
+    await db?.close();
+  }
+}

@@ -1,0 +1,143 @@
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+
+import { DoubleKey, IntKey, StringKey } from '@base/common/keys';
+import { SocketManager } from '@biz/net/SocketManager';
+import { getMaxSYN } from '@biz/net/maxSyn';
+import { MAX_SEQ, MessageDao } from '@biz/dao/MessageDao';
+import { recentContactService } from '@biz/service/RecentContactService';
+import { BizAPI } from '@biz/util/biz_api/BizAPI';
+import { logicClient } from '@biz/util/biz_grpc_api/logicClient';
+import { installFacilities } from '@platform/facilities';
+import { fakeTimersKeepingIo, settle, waitFor } from '@test/support/imPeer';
+import { WUHAN_FIX } from '@test/support/pages';
+import { LocationHelper } from '@map/LocationHelper';
+import { imSession, resetIm } from '@test/support/imSession';
+import { startStandIn } from '@test/support/standIn';
+
+import { SAMPLE_GIVER_MOBILE, SAMPLE_GIVER_UID, SAMPLE_NEEDER_UID } from '../../../../devserver/api/state';
+import { IMHelper } from './IMHelper';
+
+const stand = startStandIn();
+
+describe('the IM start against the stand-in', () => {
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+    await resetIm();
+  });
+
+  it('does nothing at all without a login', async () => {
+    const f = await imSession(stand);
+    const register = jest.spyOn(logicClient, 'registerDevice');
+    const connect = jest.spyOn(SocketManager, 'connect');
+    await IMHelper.initIM();
+    expect([register.mock.calls.length, connect.mock.calls.length]).toEqual([0, 0]);
+    expect(fs.existsSync(path.join(f.root, 'databases'))).toBe(false);
+  });
+
+  it('registers, fetches a token, opens the user’s databases, lists conversations, then connects and syncs', async () => {
+    const f = await imSession(stand, SAMPLE_GIVER_MOBILE);
+    fakeTimersKeepingIo();
+    await IMHelper.initIM();
+    expect(IntKey.imDeviceId.getValue()).toBeGreaterThan(0);
+    expect(StringKey.imToken.getValue()).toMatch(/^[0-9a-f]{32}$/);
+    expect(
+      fs
+        .readdirSync(path.join(f.root, 'databases', String(SAMPLE_GIVER_UID)))
+        .filter((n) => n.endsWith('.db'))
+        .sort(),
+    ).toEqual(['message.db', 'new_friend.db', 'recent_contact.db']);
+    expect(recentContactService.contacts).toEqual([]);
+    jest.advanceTimersByTime(5000);
+    const total = stand.server.im.count(SAMPLE_GIVER_UID);
+    await waitFor(() => getMaxSYN() === BigInt(total));
+    const chat = await MessageDao.list(1, SAMPLE_NEEDER_UID, MAX_SEQ);
+    expect(chat).toHaveLength(4);
+    const entries = recentContactService.contacts!.map((c) => [c.objectType, c.objectId, c.name]);
+    expect(entries).toEqual(
+      expect.arrayContaining([
+        [1, SAMPLE_NEEDER_UID, String(SAMPLE_NEEDER_UID)],
+        [3, 100000, '官方'],
+      ]),
+    );
+    // The companion's own messages do not count: two from the customer, and the notices.
+    expect(recentContactService.contacts!.find((c) => c.objectType === 1)?.unread).toBe(2);
+    expect(IntKey.unread_num.getValue()).toBe(recentContactService.unreadNum);
+  });
+
+  it('makes no network call before connecting when device, token and address are known', async () => {
+    await imSession(stand, SAMPLE_GIVER_MOBILE);
+    await IMHelper.getNormalConfig();
+    IntKey.imDeviceId.setValue(7);
+    StringKey.imToken.setValue('stored');
+    installFacilities({
+      http: {
+        send: () => Promise.reject(new Error('no network')),
+      } as never,
+    });
+    const register = jest.spyOn(logicClient, 'registerDevice');
+    const connect = jest.spyOn(SocketManager, 'connect').mockImplementation(() => undefined);
+    await IMHelper.initIM();
+    expect([register.mock.calls.length, connect.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it('runs one start at a time: overlapping starts register one device', async () => {
+    await imSession(stand, SAMPLE_GIVER_MOBILE);
+    const register = jest.spyOn(logicClient, 'registerDevice');
+    jest.spyOn(SocketManager, 'connect').mockImplementation(() => undefined);
+    await Promise.all([IMHelper.initIM(), IMHelper.initIM(), IMHelper.initIM()]);
+    expect(register).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, 'android' | 'ios', Record<string, string>, Record<string, unknown>]>([
+    [
+      'Android',
+      'android',
+      { productName: 'cheetah', systemVersion: '14' },
+      { type: 1, brand: 'unkonw', model: 'cheetah', systemVersion: '14' },
+    ],
+    [
+      'iOS',
+      'ios',
+      { modelName: 'iPhone15,2', systemVersion: '17.4' },
+      { type: 2, brand: 'unkonw', model: 'iPhone15,2', systemVersion: '17.4' },
+    ],
+  ])('registers an %s device', async (_name, os, deviceFacts, expected) => {
+    await imSession(stand, SAMPLE_GIVER_MOBILE, { os, deviceFacts });
+    const register = jest.spyOn(logicClient, 'registerDevice');
+    await IMHelper._registerImDevice();
+    expect(register.mock.calls[0][0]).toEqual({ ...expected, sdkVersion: '1.0.0' });
+    expect(IntKey.imDeviceId.getValue()).toBeGreaterThan(0);
+  });
+
+  it('runs one location loop: 60 s after the first start, then after 0 to 89 s; no fix sends nothing', async () => {
+    const f = await imSession(stand, SAMPLE_GIVER_MOBILE);
+    jest.spyOn(SocketManager, 'connect').mockImplementation(() => undefined);
+    const report = jest.spyOn(BizAPI, 'reportUserLocation');
+    jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    fakeTimersKeepingIo();
+    DoubleKey.longitude.setValue(114.3);
+    DoubleKey.latitude.setValue(30.6);
+    for (let i = 0; i < 3; i++) await IMHelper.initIM();
+    const failures = () => f.state.errors.filter((e) => e === '===>获取定位信息失败').length;
+    jest.advanceTimersByTime(59_999);
+    await settle(undefined, 50);
+    expect(failures()).toBe(0);
+    jest.advanceTimersByTime(1);
+    await waitFor(() => failures() === 1);
+    expect(report).not.toHaveBeenCalled();
+    expect([DoubleKey.longitude.getValue(), DoubleKey.latitude.getValue()]).toEqual([114.3, 30.6]);
+    f.location.emit(WUHAN_FIX);
+    // Math.random() 0.5: the next step 45 s later.
+    jest.advanceTimersByTime(45_000);
+    await waitFor(() => report.mock.calls.length === 1);
+    const { lat, lng } = LocationHelper.instance.city;
+    expect(report.mock.calls[0]).toEqual([lng, lat]);
+    expect([DoubleKey.longitude.getValue(), DoubleKey.latitude.getValue()]).toEqual([lng, lat]);
+    StringKey.token.setValue('');
+    jest.advanceTimersByTime(45_000);
+    await settle(undefined, 50);
+    expect([report.mock.calls.length, failures()]).toEqual([1, 1]);
+  });
+});

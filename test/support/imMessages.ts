@@ -1,0 +1,92 @@
+import { create, toBinary } from '@bufbuild/protobuf';
+
+import {
+  CommandSchema,
+  CustomSchema,
+  ImageSchema,
+  MessageSchema,
+  MessageType,
+  ReceiverType,
+  SenderType,
+  TextSchema,
+  type Message as ImMessage,
+} from '@biz/proto/generated/connect.ext_pb';
+import { AddGroupMembersPushSchema, UpdateGroupPushSchema } from '@biz/proto/generated/push.ext_pb';
+
+export const SYSTEM_UID = 100000;
+
+export const textBody = (text: string) => toBinary(TextSchema, create(TextSchema, { text }));
+export const imageBody = (url: string) => toBinary(ImageSchema, create(ImageSchema, { url }));
+export const customBody = (data: unknown) =>
+  toBinary(
+    CustomSchema,
+    create(CustomSchema, { data: typeof data === 'string' ? data : JSON.stringify(data) }),
+  );
+export const renameBody = (optName: string, name: string) =>
+  toBinary(
+    CommandSchema,
+    create(CommandSchema, {
+      code: 110,
+      data: toBinary(UpdateGroupPushSchema, create(UpdateGroupPushSchema, { optName, name })),
+    }),
+  );
+export const inviteBody = (optName: string, nicknames: string[]) =>
+  toBinary(
+    CommandSchema,
+    create(CommandSchema, {
+      code: 120,
+      data: toBinary(
+        AddGroupMembersPushSchema,
+        create(AddGroupMembersPushSchema, { optName, members: nicknames.map((nickname) => ({ nickname })) }),
+      ),
+    }),
+  );
+
+/** A single-chat text between two users. */
+export function userText(o: {
+  from: number;
+  to: number;
+  seq: bigint;
+  text?: string;
+  sendTime?: bigint;
+}): ImMessage {
+  return create(MessageSchema, {
+    sender: {
+      senderType: SenderType.ST_USER,
+      senderId: BigInt(o.from),
+      nickname: `u${o.from}`,
+      avatarUrl: 'a.png',
+    },
+    receiverType: ReceiverType.RT_USER,
+    receiverId: BigInt(o.to),
+    messageType: MessageType.MT_TEXT,
+    messageContent: textBody(o.text ?? `m${o.seq}`),
+    seq: o.seq,
+    sendTime: o.sendTime ?? 1_766_000_000_000n + o.seq,
+    status: 1,
+  });
+}
+
+/** A system message with a custom body of type and sub-type, naming the uid of its conversation. */
+export function systemMessage(o: {
+  seq: bigint;
+  type: string;
+  subType: string;
+  content?: unknown;
+  uid?: number;
+}) {
+  return create(MessageSchema, {
+    sender: { senderType: SenderType.ST_SYSTEM, senderId: BigInt(SYSTEM_UID) },
+    receiverType: ReceiverType.RT_USER,
+    receiverId: 1n,
+    messageType: MessageType.MT_CUSTOM,
+    messageContent: customBody({
+      type: o.type,
+      sub_type: o.subType,
+      sender_info: { uid: o.uid ?? SYSTEM_UID },
+      content: o.content ?? { show_content: '订单已被接单' },
+    }),
+    seq: o.seq,
+    sendTime: 1_766_000_000_000n + o.seq,
+  });
+}
