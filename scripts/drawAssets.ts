@@ -4,6 +4,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { launchBrowser } from '../test/support/browser';
+import { chatDrawings } from './chatDrawings';
 import { personalCentreDrawings } from './personalCentreDrawings';
 
 interface Drawing {
@@ -471,7 +472,7 @@ async function main(): Promise<void> {
   try {
     const page = await browser.newPage();
     const only = process.argv[2];
-    for (const d of [...drawings, ...personalCentreDrawings]) {
+    for (const d of [...drawings, ...personalCentreDrawings, ...chatDrawings]) {
       if (only && !d.file.includes(only)) continue;
       const type = d.file.endsWith('.png') ? 'image/png' : 'image/webp';
       const dataUrl = await page.evaluate(

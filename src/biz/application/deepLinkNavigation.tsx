@@ -1,9 +1,9 @@
 import { Nav } from '@base/get/Nav';
 import { OuterStack } from '@base/get/OuterStack';
-import { MessagePage } from '@biz/module/chat/MessagePage';
+import { pushMessagePage } from '@biz/module/chat/openMessagePage';
 import type { DeepLinkNavigation } from '@biz/util/SchemeUrlHelper';
 
-/** Deep links open routes on the routing stack and chat pages on the outer stack. */
+/** Deep links open routes and chat pages on the routing stack, above what the outer stack held. */
 export const deepLinkNavigation: DeepLinkNavigation = {
   toNamed: (route) => void Nav.pushNamed(route),
   popOuterToFirst: () => {
@@ -11,14 +11,5 @@ export const deepLinkNavigation: DeepLinkNavigation = {
       // closes the next one
     }
   },
-  pushMessagePage: (objectType, objectId, icon, name) =>
-    void OuterStack.show('page', (close) => (
-      <MessagePage
-        objectType={objectType}
-        objectId={objectId}
-        icon={icon}
-        name={name}
-        onBack={() => close()}
-      />
-    )),
+  pushMessagePage,
 };
