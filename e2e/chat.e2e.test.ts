@@ -59,6 +59,7 @@ describe('the chat in the web preview', () => {
     await customer.page.getByTestId('MessagePage.image').waitFor();
     await customer.page.getByTestId('MessagePage.sending').waitFor({ state: 'detached' });
     await screenshot(customer.page, 'chat-customer-sent');
+    await expect(customer.page.getByTestId('MessagePage.failed').count()).resolves.toBe(0);
 
     // The companion's message tab shows the dot and the customer's conversation on top.
     await companion.page.addInitScript(() => window.localStorage.setItem('b_isAttendant', 'true'));
@@ -68,7 +69,13 @@ describe('the chat in the web preview', () => {
     await openMessageTab(companion.page);
     const needer = [...preview.server.api.users.values()].find((u) => u.mobile === SAMPLE_NEEDER_MOBILE)!;
     const fromCustomer = row(companion.page, needer.nickname);
-    await fromCustomer.getByText('[图片]').waitFor({ timeout: 20_000 });
+    await fromCustomer
+      .getByText('[图片]')
+      .waitFor({ timeout: 20_000 })
+      .catch(async (e) => {
+        await screenshot(companion.page, 'debug-companion');
+        throw e;
+      });
     await fromCustomer.getByTestId('RedDot').waitFor();
     await screenshot(companion.page, 'chat-companion-unread');
 

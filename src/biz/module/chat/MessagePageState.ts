@@ -205,6 +205,8 @@ export class MessagePageState extends GetxController {
       status: MessageStatus.sending,
     });
     const { chat, recent } = this.ports;
+    // A message written before the chat finished loading would be shown nowhere.
+    await this.chatLoad;
     chat.sendMessage(message);
     let seq: bigint;
     try {

@@ -13,6 +13,7 @@ import { SearchUserPage } from '@biz/module/friend/SearchUserPage';
 
 import { ChatAvatar } from './ChatAvatar';
 import { ChatImages } from './chatImages';
+import { pushMessagePage } from './openMessagePage';
 import { RecentContactPageState, type ContactRow } from './RecentContactPageState';
 import { RedDot } from './RedDot';
 
@@ -58,7 +59,7 @@ function ListItem({ s, row }: { s: RecentContactPageState; row: ContactRow }) {
 
 /** The message tab: the conversations with their last message, time and unread count. */
 export function RecentContactPage() {
-  const [s] = useState(() => new RecentContactPageState());
+  const [s] = useState(() => new RecentContactPageState(pushMessagePage));
   useEffect(() => {
     s.onInit();
     return () => s.onClose();

@@ -10,8 +10,6 @@ import type { EiCloudAllUser } from '@biz/proto/generated/ei_cloud_pb';
 import { recentContactService, type RecentContactService } from '@biz/service/RecentContactService';
 import { BizAPI } from '@biz/util/biz_api/BizAPI';
 
-import { pushMessagePage } from './openMessagePage';
-
 /** One row of the conversation list, as drawn. */
 export interface ContactRow {
   key: string;
@@ -34,14 +32,16 @@ export type OpenChat = (objectType: number, objectId: number, icon?: string, nam
 export class RecentContactPageState extends GetxController {
   /** User information by uid; answers add or replace entries, nothing removes them. */
   readonly users = new Map<number, EiCloudAllUser>();
+  /** Users whose information is on its way: nobody asks for them twice at once. */
+  private readonly asking = new Set<number>();
   /** The first load of the list, which the content waits on. */
   firstLoad: Promise<void> = Promise.resolve();
   private readonly redraw = () => this.update();
   private readonly onUnreadNumChange: EventListener = () => void this.loadOnline();
 
   constructor(
+    private readonly openChat: OpenChat,
     readonly service: RecentContactService = recentContactService,
-    private readonly openChat: OpenChat = pushMessagePage,
   ) {
     super();
   }
@@ -68,15 +68,21 @@ export class RecentContactPageState extends GetxController {
       const uids = entries
         .filter((c) => c.objectType === ObjectType.single && c.objectId !== undefined)
         .map((c) => c.objectId as number)
-        .filter((uid) => all || !this.users.has(uid));
+        .filter((uid) => !this.asking.has(uid) && (all || !this.users.has(uid)));
       if (!uids.length) return;
-      const rsp = await BizAPI.cloudAll([...new Set(uids)]);
-      if (!rsp.isOk || !rsp.data) {
-        okToast(rsp.data?.msg);
-        return;
+      const ask = [...new Set(uids)];
+      ask.forEach((uid) => this.asking.add(uid));
+      try {
+        const rsp = await BizAPI.cloudAll(ask);
+        if (!rsp.isOk || !rsp.data) {
+          okToast(rsp.data?.msg);
+          return;
+        }
+        for (const u of rsp.data.data.users) this.users.set(u.uid, u);
+        this.update();
+      } finally {
+        ask.forEach((uid) => this.asking.delete(uid));
       }
-      for (const u of rsp.data.data.users) this.users.set(u.uid, u);
-      this.update();
     } catch (e) {
       Log.e(`conversation list: user information failed: ${String(e)}`);
     }
