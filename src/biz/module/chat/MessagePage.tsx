@@ -78,7 +78,7 @@ function StatusMark({ sending, failed }: { sending: boolean; failed: boolean }) 
   );
 }
 
-function MessageItem({ s, message }: { s: MessagePageState; message: Message }) {
+export function MessageItem({ s, message }: { s: MessagePageState; message: Message }) {
   const v = messageItemView(message, IntKey.uid.getValue(), s.objectType);
   if (v.kind === 'command') {
     if (!v.text) return null;

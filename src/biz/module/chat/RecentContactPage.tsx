@@ -17,7 +17,7 @@ import { pushMessagePage } from './openMessagePage';
 import { RecentContactPageState, type ContactRow } from './RecentContactPageState';
 import { RedDot } from './RedDot';
 
-function ListItem({ s, row }: { s: RecentContactPageState; row: ContactRow }) {
+export function ContactListItem({ s, row }: { s: RecentContactPageState; row: ContactRow }) {
   const onLongPress = () =>
     void ZVBottomSheet.show(System.hasContext ? System.context : undefined, [
       new ZVBottomSheetItem('删除', () => void s.removeChatItem(row)),
@@ -95,7 +95,7 @@ export function RecentContactPage() {
           style={styles.fill}
           data={rows}
           keyExtractor={(r) => r.key}
-          renderItem={({ item }) => <ListItem s={s} row={item} />}
+          renderItem={({ item }) => <ContactListItem s={s} row={item} />}
           ItemSeparatorComponent={() => <View style={[styles.line, { marginLeft: 65 }]} />}
         />
       )}
