@@ -21,6 +21,7 @@ import {
 } from '../src/biz/proto/generated/connect.ext_pb';
 import { frame, FrameReader } from '../src/biz/net/frame';
 import { LogicExt } from '../src/biz/proto/generated/logic.ext_pb';
+import { orderAtParams } from '../test/support/imMessages';
 import { ImClient, waitFor } from '../test/support/imPeer';
 import { startStandIn } from '../test/support/standIn';
 import {
@@ -196,15 +197,7 @@ describe('the IM stand-in’s sample data', () => {
     const before = stand.server.im.count(SAMPLE_GIVER_UID);
     const res = await stand.call('go/ei/quorvix/order/create', {
       token,
-      params: [
-        ['place', giver.lastPlace],
-        ['latitude', giver.lat],
-        ['longitude', giver.lng],
-        ['needer_id', contact.nid],
-        ['date_time', 1800000000],
-        ['pre_money', 25000],
-        ['desc', '复查'],
-      ],
+      params: orderAtParams(giver, contact.nid),
     });
     expect(res.status).toBe(200);
     const [push] = stand.server.im.after(SAMPLE_GIVER_UID, BigInt(before), 10).messages.map(custom);

@@ -8,8 +8,8 @@ import { expoDatabase } from './sqliteExpo';
 export const deviceSqlite: Sqlite = {
   open: async (folder, name) => {
     const dir = `${SQLite.defaultDatabaseDirectory}/${folder}`;
-    const d = new Directory(dir);
-    if (!d.exists) d.create({ intermediates: true });
+    const d = new Directory(/^[a-z]+:\/\//.test(dir) ? dir : `file://${dir}`);
+    if (!d.exists) d.create({ intermediates: true, idempotent: true });
     return expoDatabase(await SQLite.openDatabaseAsync(name, {}, dir));
   },
 };

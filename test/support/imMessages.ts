@@ -90,3 +90,20 @@ export function systemMessage(o: {
     sendTime: 1_766_000_000_000n + o.seq,
   });
 }
+
+/** The parameters of "order/create" for an order at a companion's hospital. */
+export function orderAtParams(
+  giver: { lastPlace: string; lat: number; lng: number },
+  neederId: number,
+  desc = '复查',
+): [string, string | number][] {
+  return [
+    ['place', giver.lastPlace],
+    ['latitude', giver.lat],
+    ['longitude', giver.lng],
+    ['needer_id', neederId],
+    ['date_time', 1800000000],
+    ['pre_money', 25000],
+    ['desc', desc],
+  ];
+}

@@ -1,6 +1,10 @@
 import { create, toBinary } from '@bufbuild/protobuf';
 
+import { IntKey, StringKey } from '@base/common/keys';
 import { EiNormalDataRspSchema, EiNormalDataSchema } from '@base/proto/generated/ei_normal_pb';
+import { Toasts } from '@base/widget/toast';
+import { EiGetImTokenRspSchema } from '@biz/proto/generated/ei_cloud_pb';
+import { installFacilities } from '@platform/facilities';
 import { freshApi } from '@test/support/api';
 import { startApiServer, type ApiServer } from '@test/support/apiServer';
 
@@ -57,5 +61,54 @@ describe('normal configuration for the IM socket', () => {
     await freshApi('http://127.0.0.1:9/');
     await IMHelper.getNormalConfig();
     expect(IMHelper.imAddress).toBeUndefined();
+  });
+});
+
+describe('the IM token fetch', () => {
+  let api: ApiServer;
+  let logs: string[];
+  beforeAll(async () => {
+    api = await startApiServer();
+  });
+  afterAll(() => api.close());
+  beforeEach(async () => {
+    await freshApi(api.url);
+    logs = [];
+    installFacilities({ logger: { info: (m) => logs.push(m), error: (m) => logs.push(m) } });
+    IntKey.imDeviceId.setValue(77);
+  });
+
+  const answer = (code: number, msg: string, token: string) =>
+    api.handle((_req, res) =>
+      res.end(
+        Buffer.from(
+          toBinary(EiGetImTokenRspSchema, create(EiGetImTokenRspSchema, { code, msg, data: { token } })),
+        ),
+      ),
+    );
+
+  it('stores the token of a good answer for the stored device, and never logs it', async () => {
+    answer(200, 'ok', 'tok-123');
+    await IMHelper.getImToken();
+    expect(api.requests.at(-1)?.form).toEqual([['device_id', '77']]);
+    expect(StringKey.imToken.getValue()).toBe('tok-123');
+    expect(logs).toEqual(['im_helper.dart ====>getImToken response:200']);
+  });
+
+  it('shows the server’s text for a refusal and stores nothing', async () => {
+    answer(500, '设备无效', 'tok-123');
+    await IMHelper.getImToken();
+    expect(Toasts.current?.text).toBe('设备无效');
+    expect(StringKey.imToken.getValue()).toBeUndefined();
+  });
+
+  it.each([
+    ['without a device id', () => IntKey.imDeviceId.setValue(0)],
+    ['with a stored token', () => StringKey.imToken.setValue('kept')],
+  ])('asks nothing %s', async (_name, arrange) => {
+    arrange();
+    const before = api.requests.length;
+    await IMHelper.getImToken();
+    expect(api.requests.length).toBe(before);
   });
 });

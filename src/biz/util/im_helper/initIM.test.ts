@@ -5,6 +5,8 @@ import { DoubleKey, IntKey, StringKey } from '@base/common/keys';
 import { SocketManager } from '@biz/net/SocketManager';
 import { getMaxSYN } from '@biz/net/maxSyn';
 import { MAX_SEQ, MessageDao } from '@biz/dao/MessageDao';
+import { NewFriendDao } from '@biz/dao/NewFriendDao';
+import { RecentContactDao } from '@biz/dao/RecentContactDao';
 import { recentContactService } from '@biz/service/RecentContactService';
 import { BizAPI } from '@biz/util/biz_api/BizAPI';
 import { logicClient } from '@biz/util/biz_grpc_api/logicClient';
@@ -38,6 +40,8 @@ describe('the IM start against the stand-in', () => {
 
   it('registers, fetches a token, opens the user’s databases, lists conversations, then connects and syncs', async () => {
     const f = await imSession(stand, SAMPLE_GIVER_MOBILE);
+    const logs: string[] = [];
+    installFacilities({ logger: { info: (m) => logs.push(m), error: (m) => logs.push(m) } });
     fakeTimersKeepingIo();
     await IMHelper.initIM();
     expect(IntKey.imDeviceId.getValue()).toBeGreaterThan(0);
@@ -64,6 +68,38 @@ describe('the IM start against the stand-in', () => {
     // The companion's own messages do not count: two from the customer, and the notices.
     expect(recentContactService.contacts!.find((c) => c.objectType === 1)?.unread).toBe(2);
     expect(IntKey.unread_num.getValue()).toBe(recentContactService.unreadNum);
+    expect(logs.join('\n')).not.toContain(StringKey.imToken.getValue());
+
+    // Logout ends the connection and closes the user's databases.
+    await IMHelper.logout();
+    expect(SocketManager.socket).toBeUndefined();
+    expect(await MessageDao.list(1, SAMPLE_NEEDER_UID, MAX_SEQ)).toEqual([]);
+  });
+
+  it('runs its steps in order', async () => {
+    await imSession(stand, SAMPLE_GIVER_MOBILE);
+    const steps: string[] = [];
+    const step = <T extends object>(o: T, name: keyof T & string, label: string = name) =>
+      jest.spyOn(o, name as never).mockImplementation((async () => void steps.push(label)) as never);
+    step(IMHelper, 'getNormalConfig');
+    step(IMHelper, '_registerImDevice');
+    step(IMHelper, 'getImToken');
+    step(RecentContactDao, 'init', 'RecentContactDao.init');
+    step(MessageDao, 'init', 'MessageDao.init');
+    step(NewFriendDao, 'init', 'NewFriendDao.init');
+    step(recentContactService, 'init', 'recentContactService.init');
+    jest.spyOn(SocketManager, 'connect').mockImplementation(() => void steps.push('connect'));
+    await IMHelper.initIM();
+    expect(steps).toEqual([
+      'getNormalConfig',
+      '_registerImDevice',
+      'getImToken',
+      'RecentContactDao.init',
+      'MessageDao.init',
+      'NewFriendDao.init',
+      'recentContactService.init',
+      'connect',
+    ]);
   });
 
   it('makes no network call before connecting when device, token and address are known', async () => {

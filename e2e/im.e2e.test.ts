@@ -1,0 +1,80 @@
+import {
+  SAMPLE_GIVER_MOBILE,
+  SAMPLE_GIVER_UID,
+  SAMPLE_NEEDER_MOBILE,
+  SAMPLE_NEEDER_UID,
+} from '../devserver/api/state';
+import { screenshot } from '../test/support/browser';
+import { orderAtParams } from '../test/support/imMessages';
+import { firstStartLogin } from '../test/support/phoneLogin';
+import { callApi, decoded } from '../test/support/standIn';
+import { webPreview } from '../test/support/webPreview';
+import { defaultBuildSettings } from '../src/platform/node/settings';
+import { EiLoginRspSchema } from '../src/biz/proto/generated/ei_login_pb';
+
+const CODE = '2468';
+
+/** Waits in real time (the page runs its own timers) for a condition of the stand-in. */
+async function until(condition: () => boolean, timeoutMs = 20_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('condition never held');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+const AT_SHANGHAI = { permissions: ['geolocation'], geolocation: { latitude: 31.2304, longitude: 121.4737 } };
+
+describe('messaging in the preview', () => {
+  const preview = webPreview({ api: { verifyCode: CODE } });
+
+  async function customerToken(): Promise<string> {
+    const signKey = defaultBuildSettings().signKey;
+    const params: [string, string][] = [['mobile', SAMPLE_NEEDER_MOBILE]];
+    await callApi(preview.server.url, 'go/ei/quorvix/login/sendVerifyCode', signKey, { params });
+    const rsp = await decoded(
+      EiLoginRspSchema,
+      await callApi(preview.server.url, 'go/ei/quorvix/login/mobileLogin', signKey, {
+        params: [...params, ['code', CODE]],
+      }),
+    );
+    return rsp.data!.token;
+  }
+
+  it('a companion connects over the bridge, syncs the sample chats, gets a pushed order and keeps the history', async () => {
+    const { page, errors } = await preview.openPage(AT_SHANGHAI);
+    await page.addInitScript(() => window.localStorage.setItem('b_isAttendant', 'true'));
+    await page.goto(preview.server.url);
+    await firstStartLogin(page, SAMPLE_GIVER_MOBILE, CODE);
+    await page.getByTestId('GiverHome').waitFor();
+
+    // Registered over gRPC-web, token over HTTP, signed in over the WebSocket bridge, synced.
+    const total = preview.server.im.count(SAMPLE_GIVER_UID);
+    await until(() => preview.server.im.acks.get(SAMPLE_GIVER_UID) === BigInt(total));
+    await page.getByTestId('RedDot').waitFor();
+    const unread = await page.getByTestId('RedDot').innerText();
+    expect(Number(unread)).toBeGreaterThan(0);
+
+    // A customer places an order at the companion's hospital: the grab dialog opens.
+    const giver = preview.server.api.users.get(SAMPLE_GIVER_UID)!;
+    const contact = preview.server.api.contacts.find((c) => c.ownerUid === SAMPLE_NEEDER_UID)!;
+    const res = await callApi(
+      preview.server.url,
+      'go/ei/quorvix/order/create',
+      defaultBuildSettings().signKey,
+      {
+        token: await customerToken(),
+        params: orderAtParams(giver, contact.nid),
+      },
+    );
+    expect(res.status).toBe(200);
+    await page.getByTestId('OrderDialogWidget').waitFor({ timeout: 15_000 });
+    await page.getByText(giver.lastPlace).last().waitFor();
+    await screenshot(page, 'im-pushed-order');
+
+    // After a reload the conversations come from the browser's database: the same count, before any sync.
+    await page.reload();
+    await page.getByTestId('RedDot').waitFor();
+    expect(await page.getByTestId('RedDot').innerText()).toBe(unread);
+    expect(errors).toEqual([]);
+  });
+});
