@@ -63,15 +63,30 @@ export function seedSampleChats(store: ImStore, state: ApiState): void {
       },
     );
   });
+  const giver = state.users.get(SAMPLE_GIVER_UID);
   for (const order of state.orders.filter((o) => o.giverUid === SAMPLE_GIVER_UID)) {
     const place = order.place;
+    const buyer = state.users.get(order.customerUid);
+    // The card of the notice shows these: the order, and the other side of it.
+    const orderInfo = {
+      id: order.id,
+      date_time: order.dateTime,
+      needer_name: state.contact(order.neederId)?.name ?? '',
+      place,
+      pre_money: order.preMoney,
+    };
     systemNotice(
       store,
       order.customerUid,
       {
         type: 'order',
         sub_type: 'order_has_been_accepted_needer',
-        content: { show_content: `您在${place}的订单已被接单`, order_id: order.id },
+        content: {
+          show_content: `您在${place}的订单已被接单`,
+          order_id: order.id,
+          order_info: orderInfo,
+          giver_info: { id: SAMPLE_GIVER_UID, name: giver?.nickname ?? '', icon: giver?.icon ?? '' },
+        },
       },
       start + 3_600_000,
     );
@@ -81,7 +96,12 @@ export function seedSampleChats(store: ImStore, state: ApiState): void {
       {
         type: 'order',
         sub_type: 'order_has_been_accepted_giver',
-        content: { show_content: `您已接下${place}的订单`, order_id: order.id },
+        content: {
+          show_content: `您已接下${place}的订单`,
+          order_id: order.id,
+          order_info: orderInfo,
+          buyer_info: { uid: order.customerUid, name: buyer?.nickname ?? '', icon: buyer?.icon ?? '' },
+        },
       },
       start + 3_600_000,
     );

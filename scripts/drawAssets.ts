@@ -4,6 +4,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { launchBrowser } from '../test/support/browser';
+import { chatDrawings } from './chatDrawings';
 import { personalCentreDrawings } from './personalCentreDrawings';
 
 interface Drawing {
@@ -531,7 +532,7 @@ async function main(): Promise<void> {
     const page = await browser.newPage();
     // Names on the command line redraw only the files whose path holds one of them.
     const only = process.argv.slice(2);
-    const all = [...drawings, ...personalCentreDrawings];
+    const all = [...drawings, ...personalCentreDrawings, ...chatDrawings];
     for (const d of all.filter((x) => only.length === 0 || only.some((n) => x.file.includes(n)))) {
       const type = d.file.endsWith('.png') ? 'image/png' : 'image/webp';
       const dataUrl = await page.evaluate(

@@ -19,7 +19,7 @@ export const userRoutes: Routes = {
     const word = params.text('key_word').trim();
     const users = word
       ? [...state.users.values()].filter(
-          (u) => u.mobile && (u.nickname.includes(word) || String(u.uid) === word),
+          (u) => u.mobile && (u.mobile === word || u.nickname.includes(word) || String(u.uid) === word),
         )
       : [];
     return reply(EiUserSearchRspSchema, {

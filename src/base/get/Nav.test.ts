@@ -70,6 +70,18 @@ describe('RoutingStack', () => {
     expect(names()).toEqual(['/']);
   });
 
+  it('replace puts a route in place of the top one, completing its push with nothing', async () => {
+    void nav.pushNamed('/boot');
+    const search = nav.pushNamed('/search');
+    void nav.replace('/createOrder', {}, { objectId: 7 });
+    await expect(search).resolves.toBeUndefined();
+    expect(names()).toEqual(['/', '/boot', '/createOrder']);
+    expect(nav.current.props).toEqual({ objectId: 7 });
+    nav.popUntil('/');
+    void nav.replace('/createOrder');
+    expect(names()).toEqual(['/', '/createOrder']);
+  });
+
   it('back on the first route does nothing', () => {
     nav.back(1);
     expect(names()).toEqual(['/']);

@@ -77,6 +77,15 @@ export class RoutingStack {
     return this.change(name, args, {}, () => this.removeFrom(0));
   }
 
+  /** Puts the route in place of the top one, whose push completes with nothing; the first route stays. */
+  replace<T = unknown>(
+    name: string,
+    args: RouteArgs = {},
+    props: RouteEntry['props'] = {},
+  ): Promise<T | undefined> {
+    return this.change(name, args, props, () => this.removeFrom(Math.max(1, this.entries.length - 1)));
+  }
+
   /** Pops down to the nearest route named `until` (kept), then pushes the route. */
   offNamedUntil<T = unknown>(name: string, until: string, args: RouteArgs = {}): Promise<T | undefined> {
     return this.change(name, args, {}, () => this.removeFrom(this.indexAbove(until)));

@@ -17,6 +17,14 @@ export function pushPage<T = unknown>(
   return Nav.pushNamed<T>(PLAIN_PAGE_ROUTE, {}, { ...props, page });
 }
 
+/** Puts a plain page in place of the top route (which is closed with nothing). */
+export function replacePage<T = unknown>(
+  page: ComponentType,
+  props: Readonly<Record<string, unknown>> = {},
+): Promise<T | undefined> {
+  return Nav.replace<T>(PLAIN_PAGE_ROUTE, {}, { ...props, page });
+}
+
 /** The plain-page route's screen: draws the page it was pushed with. */
 export function PlainPageRoute() {
   const Page = usePageContext().route?.props.page as ComponentType | undefined;

@@ -5,6 +5,7 @@ import { BoolKey, IntKey, StringKey } from '@base/common/keys';
 import { Get } from '@base/get/Get';
 import { Nav } from '@base/get/Nav';
 import { OuterStack } from '@base/get/OuterStack';
+import { PLAIN_PAGE_ROUTE } from '@base/widget/PlainPage';
 import { BootController } from '@biz/module/home/BootController';
 import { Routers } from '@biz/routers/Routers';
 import { SchemeUrlHelper } from '@biz/util/SchemeUrlHelper';
@@ -71,9 +72,9 @@ describe('the application', () => {
     await act(async () => {
       void openOuterNamed('/MessagePage');
     });
-    expect(screen.getByText('聊天')).toBeTruthy();
+    expect(screen.getByTestId('MessagePage')).toBeTruthy();
     expect(Nav.routes.map((r) => r.name)).toEqual(['/']);
-    await act(async () => fireEvent.press(screen.getAllByTestId('CommonTitle.back').at(-1)!));
+    await act(async () => fireEvent.press(screen.getByTestId('MessagePage.back')));
     expect(OuterStack.overlays).toEqual([]);
   });
 
@@ -162,20 +163,23 @@ describe('deep links in the running application', () => {
     IntKey.uid.setValue(5);
   });
 
-  it('selects the message tab and opens the chat on the outer stack 500 ms later', async () => {
+  it('selects the message tab and opens the chat above it 500 ms later', async () => {
     await start();
     act(() => {
       SchemeUrlHelper.instance.checkSchemeUrlAndGo(undefined, 'zv://x/message?page=chatTab&uid=123');
     });
     expect(Get.find(BootController).currentIndex).toBe(2);
-    expect(screen.queryByText('聊天 123')).toBeNull();
+    expect(screen.queryByTestId('MessagePage')).toBeNull();
     await act(async () => {
       jest.advanceTimersByTime(500);
     });
-    expect(screen.getByText('聊天 123')).toBeTruthy();
-    expect(OuterStack.overlays.map((o) => o.kind)).toEqual(['page']);
-    await act(async () => fireEvent.press(screen.getAllByTestId('CommonTitle.back').at(-1)!));
-    expect(OuterStack.overlays).toEqual([]);
+    expect(screen.getByTestId('MessagePage')).toBeTruthy();
+    expect(Nav.current).toMatchObject({
+      name: PLAIN_PAGE_ROUTE,
+      props: { objectType: 1, objectId: 123, icon: '', name: '' },
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('MessagePage.back')));
+    expect(screen.queryByTestId('MessagePage')).toBeNull();
     expect(Nav.routes.map((r) => r.name)).toEqual(['/']);
   });
 

@@ -10,7 +10,7 @@ export interface DeepLinkNavigation {
   toNamed(route: string): void;
   /** Closes everything on the outer stack above the application. */
   popOuterToFirst(): void;
-  /** Pushes the chat page onto the outer stack. */
+  /** Pushes the chat page. */
   pushMessagePage(objectType: number, objectId: number, icon: string, name: string): void;
 }
 

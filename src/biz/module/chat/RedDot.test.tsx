@@ -23,9 +23,23 @@ describe('RedDot', () => {
     expect(screen.getByText('12')).toBeTruthy();
   });
 
-  it('with a count of 0 draws the child alone', () => {
-    render(<RedDot count={0} child={<Text>消息</Text>} endOffset={28} />);
+  it.each([
+    [0, null],
+    [5, '5'],
+    [120, '120'],
+  ])('a count of %i shows %p', (count, text) => {
+    render(<RedDot count={count} child={<Text>消息</Text>} endOffset={0} />);
     expect(screen.getByText('消息')).toBeTruthy();
-    expect(screen.queryByTestId('RedDot')).toBeNull();
+    if (text === null) {
+      expect(screen.queryByTestId('RedDot')).toBeNull();
+      return;
+    }
+    // A capsule: at least round, growing sideways with the digits.
+    expect(screen.getByTestId('RedDot')).toHaveStyle({
+      minWidth: 15,
+      paddingHorizontal: 5,
+      borderRadius: 10,
+    });
+    expect(screen.getByText(text)).toHaveStyle({ color: '#FFFFFF', fontSize: 10 });
   });
 });

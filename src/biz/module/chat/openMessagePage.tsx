@@ -1,10 +1,24 @@
-import { OuterStack } from '@base/get/OuterStack';
+import { pushPage, replacePage } from '@base/widget/PlainPage';
 
 import { MessagePage } from './MessagePage';
 
-/** Pushes the chat page above every page, as a plain page with its four optional arguments. */
+/** What a chat page is opened with; each may be missing. */
+export interface MessagePageArgs {
+  objectType?: number;
+  objectId?: number;
+  icon?: string;
+  name?: string;
+}
+
+// The chat is a page of the routing stack, so the pages it opens (a profile, an order) come above it.
+
+/** Pushes the chat page as a plain page with its four optional arguments. */
 export function pushMessagePage(objectType?: number, objectId?: number, icon?: string, name?: string): void {
-  void OuterStack.show('page', (close) => (
-    <MessagePage objectType={objectType} objectId={objectId} icon={icon} name={name} onBack={() => close()} />
-  ));
+  const args: MessagePageArgs = { objectType, objectId, icon, name };
+  void pushPage(MessagePage, args as Record<string, unknown>);
+}
+
+/** Puts the chat page in place of the page on top (the user search leaves the stack). */
+export function replaceWithMessagePage(args: MessagePageArgs): void {
+  void replacePage(MessagePage, args as Record<string, unknown>);
 }

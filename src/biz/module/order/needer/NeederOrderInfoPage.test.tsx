@@ -1,8 +1,10 @@
+import { Nav } from '@base/get/Nav';
+import { PLAIN_PAGE_ROUTE } from '@base/widget/PlainPage';
+import { MessagePage } from '@biz/module/chat/MessagePage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BoolKey } from '@base/common/keys';
 import { Get } from '@base/get/Get';
-import { OuterStack } from '@base/get/OuterStack';
 import { h } from '@base/theme/screenUtil';
 import { OverlayHost } from '@base/widget/OverlayHost';
 import { Pay } from '@biz/pay/Pay';
@@ -101,7 +103,9 @@ describe("the customer's actions", () => {
     expect(screen.getByTestId('OrderInfo.visit')).toHaveStyle({ height: h(190) });
     fireEvent.press(screen.getByTestId('OrderInfo.chat'));
     await act(async () => undefined);
-    expect(OuterStack.overlays.map((o) => o.kind)).toEqual(['page']);
+    // The chat is a page of the routing stack, above the details.
+    expect(Nav.current.name).toBe(PLAIN_PAGE_ROUTE);
+    expect(Nav.current.props).toMatchObject({ page: MessagePage, objectType: 1 });
   });
 });
 

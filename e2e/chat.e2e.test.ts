@@ -1,0 +1,138 @@
+import type { Page } from 'playwright-core';
+
+import { SAMPLE_GIVER_MOBILE, SAMPLE_GIVER_UID, SAMPLE_NEEDER_MOBILE } from '../devserver/api/state';
+import { screenshot } from '../test/support/browser';
+import { firstStartLogin } from '../test/support/phoneLogin';
+import { webPreview } from '../test/support/webPreview';
+
+const CODE = '2468';
+const AT_SHANGHAI = { permissions: ['geolocation'], geolocation: { latitude: 31.2304, longitude: 121.4737 } };
+
+async function openMessageTab(page: Page): Promise<void> {
+  await page.getByTestId('BootPage.tab2').click();
+  await page.getByText('消息中心').waitFor();
+}
+
+/** The conversation row whose name is that text. */
+const row = (page: Page, name: string) => page.getByTestId('RecentContactPage.row').filter({ hasText: name });
+
+describe('the chat in the web preview', () => {
+  const preview = webPreview({ api: { verifyCode: CODE } });
+
+  it('a customer writes to a companion, who sees the unread dot, answers, and both keep the history', async () => {
+    const customer = await preview.openPage(AT_SHANGHAI);
+    const companion = await preview.openPage(AT_SHANGHAI);
+    const giver = preview.server.api.users.get(SAMPLE_GIVER_UID)!;
+
+    await customer.page.goto(preview.server.url);
+    await firstStartLogin(customer.page, SAMPLE_NEEDER_MOBILE, CODE);
+    await openMessageTab(customer.page);
+    await row(customer.page, giver.nickname).waitFor();
+    await screenshot(customer.page, 'chat-customer-conversations');
+
+    // The user search finds the companion by phone number; its chat takes the search page's place.
+    await customer.page.getByTestId('RecentContactPage.addFriends').click();
+    await customer.page.getByText('没有符合条件的搜索结果').waitFor();
+    await customer.page.getByPlaceholder('请输入手机号或用户昵称').fill(SAMPLE_GIVER_MOBILE);
+    await customer.page.getByPlaceholder('请输入手机号或用户昵称').press('Enter');
+    await customer.page.getByText(`ID：${SAMPLE_GIVER_UID}`).waitFor();
+    await screenshot(customer.page, 'chat-user-search');
+    await customer.page.getByTestId('SearchUserPage.user').click();
+    const title = customer.page.getByTestId('MessagePage.title');
+    await title.getByText(giver.nickname).waitFor();
+
+    await customer.page.getByTestId('MessagePage.input').fill('你好，明天九点医院门口见。');
+    await customer.page.getByTestId('MessagePage.send').click();
+    await customer.page
+      .getByTestId('MessagePage.ownText')
+      .filter({ hasText: '明天九点医院门口见' })
+      .waitFor();
+    await customer.page.getByTestId('MessagePage.sending').waitFor({ state: 'detached' });
+
+    const chooser = customer.page.waitForEvent('filechooser');
+    await customer.page.getByTestId('MessagePage.addImage').click();
+    await customer.page.getByText('从手机相册选择').click();
+    const photo = Buffer.from(
+      await (await fetch(`${preview.server.url}media/sample/photo_2.png`)).arrayBuffer(),
+    );
+    await (await chooser).setFiles([{ name: 'photo.png', mimeType: 'image/png', buffer: photo }]);
+    await customer.page.getByTestId('MessagePage.image').waitFor();
+    await customer.page.getByTestId('MessagePage.sending').waitFor({ state: 'detached' });
+    await screenshot(customer.page, 'chat-customer-sent');
+    await expect(customer.page.getByTestId('MessagePage.failed').count()).resolves.toBe(0);
+
+    // The companion's message tab shows the dot and the customer's conversation on top.
+    await companion.page.addInitScript(() => window.localStorage.setItem('b_isAttendant', 'true'));
+    await companion.page.goto(preview.server.url);
+    await firstStartLogin(companion.page, SAMPLE_GIVER_MOBILE, CODE);
+    await companion.page.getByTestId('BootPage').getByTestId('RedDot').first().waitFor();
+    await openMessageTab(companion.page);
+    const needer = [...preview.server.api.users.values()].find((u) => u.mobile === SAMPLE_NEEDER_MOBILE)!;
+    const fromCustomer = row(companion.page, needer.nickname);
+    await fromCustomer
+      .getByText('[图片]')
+      .waitFor({ timeout: 20_000 })
+      .catch(async (e) => {
+        await screenshot(companion.page, 'debug-companion');
+        throw e;
+      });
+    await fromCustomer.getByTestId('RedDot').waitFor();
+    await screenshot(companion.page, 'chat-companion-unread');
+
+    await fromCustomer.click();
+    await companion.page
+      .getByTestId('MessagePage.otherText')
+      .filter({ hasText: '明天九点医院门口见' })
+      .waitFor();
+    await companion.page.getByTestId('MessagePage.image').waitFor();
+    await companion.page.getByTestId('MessagePage.input').fill('好的，我提前十分钟到。');
+    await companion.page.getByTestId('MessagePage.send').click();
+    await companion.page.getByTestId('MessagePage.sending').waitFor({ state: 'detached' });
+    await screenshot(companion.page, 'chat-companion-answered');
+
+    // The answer reaches the open chat of the customer.
+    await customer.page.getByTestId('MessagePage.otherText').filter({ hasText: '我提前十分钟到' }).waitFor({
+      timeout: 20_000,
+    });
+    await screenshot(customer.page, 'chat-customer-answer');
+
+    // After a reload both find the whole conversation in their stored history.
+    for (const [{ page }, name] of [
+      [customer, giver.nickname],
+      [companion, needer.nickname],
+    ] as const) {
+      await page.reload();
+      await page.getByTestId('BootPage').waitFor();
+      await openMessageTab(page);
+      await row(page, name).click();
+      await page.getByTestId('MessagePage.message').filter({ hasText: '明天九点医院门口见' }).waitFor();
+      await page.getByTestId('MessagePage.message').filter({ hasText: '我提前十分钟到' }).waitFor();
+      await page.getByTestId('MessagePage.image').waitFor();
+      await page.getByTestId('MessagePage.back').click();
+      await page.getByText('消息中心').waitFor();
+    }
+
+    // "全部已读" clears every dot of the list and of the tab.
+    const { page } = customer;
+    await page.getByTestId('RecentContactPage.row').getByTestId('RedDot').first().waitFor();
+    await screenshot(page, 'chat-customer-unread-notices');
+    await page.getByTestId('RecentContactPage.readAll').click();
+    await page.waitForFunction(`document.querySelectorAll('[data-testid="RedDot"]').length === 0`);
+    await screenshot(page, 'chat-customer-all-read');
+
+    // The system conversation shows the accepted-order notices as cards; "跟他联系" opens the companion.
+    await row(page, '官方').click();
+    const card = page.getByTestId('SystemMessageOrderItem').first();
+    await card.getByText(`提醒：陪诊员${giver.nickname}已接单！`).waitFor();
+    await expect(page.getByTestId('MessagePage.input').count()).resolves.toBe(0);
+    await screenshot(page, 'chat-system-conversation');
+    await card.getByTestId('SystemMessageOrderItem.contact').click();
+    await page.getByTestId('MessagePage.title').getByText(giver.nickname).waitFor();
+    await page.getByTestId('MessagePage.back').last().click();
+    await page.getByTestId('MessagePage.back').last().click();
+    await page.getByText('消息中心').waitFor();
+
+    expect(customer.errors).toEqual([]);
+    expect(companion.errors).toEqual([]);
+  });
+});
