@@ -224,11 +224,15 @@ export class SocketManager {
           SocketManager.synced = true;
           return;
         }
-        for (const m of sync.messages) await SocketManager.handleMessage(m);
+        // A page is taken only while its connection lasts: after a logout the rest of it is nobody's, and
+        // a newer connection asks again from the cursor.
+        for (const m of sync.messages) {
+          if (from !== SocketManager.socket) return;
+          await SocketManager.handleMessage(m);
+        }
+        if (from !== SocketManager.socket) return;
         const last = sync.messages[sync.messages.length - 1].seq;
         advanceMaxSYN(last);
-        // The connection may have ended while the page was handled: a newer one asks for itself.
-        if (from !== SocketManager.socket) return;
         SocketManager.messageACK(out.requestId, last);
         if (sync.hasMore) {
           SocketManager.write(
