@@ -7,8 +7,9 @@ const cursorKey = () => `${IntKey.uid.getValue()}_max_syn`;
 
 export function getMaxSYN(): bigint {
   const key = cursorKey();
+  // The phone's store keeps no type: a text read as a number gives a tiny fraction, never a whole number.
   const n = facilities.kv.getNumber(key);
-  if (n !== undefined) return BigInt(Math.trunc(n));
+  if (n !== undefined && Number.isSafeInteger(n)) return BigInt(n);
   const text = facilities.kv.getString(key);
   return text !== undefined && /^-?\d+$/.test(text) ? BigInt(text) : 0n;
 }
