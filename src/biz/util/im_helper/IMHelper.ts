@@ -75,7 +75,7 @@ export const IMHelper = {
     SocketManager.stop();
     for (const key of [...chatService.map.keys()]) chatService.map.delete(key);
     recentContactService.contacts = undefined;
-    await Promise.all([MessageDao.close(), RecentContactDao.close()]);
+    await closeDatabases();
   },
 
   /** Fetches an IM token for the stored device when none is stored. */
@@ -132,16 +132,30 @@ async function startIM(): Promise<void> {
     reportLoopStarted = true;
     void IMHelper._reportUserLocation();
   }
+  // A logout or another login during a step ends this start: nothing more is opened or connected for a
+  // user who is gone (a later start serves the new one).
+  const uid = IntKey.uid.getValue();
+  const overtaken = () => !System.isLogin || IntKey.uid.getValue() !== uid;
   // A login in this session has no address yet: the start fetches it itself.
   if (!IMHelper.imAddress) await IMHelper.getNormalConfig();
   await IMHelper._registerImDevice();
   await IMHelper.getImToken();
-  await RecentContactDao.init();
-  await MessageDao.init();
-  await NewFriendDao.init();
+  if (overtaken()) return;
+  for (const open of [RecentContactDao.init, MessageDao.init, NewFriendDao.init]) {
+    await open();
+    if (overtaken()) return closeDatabases();
+  }
   await recentContactService.init();
+  if (overtaken()) {
+    recentContactService.contacts = undefined;
+    return closeDatabases();
+  }
   SocketManager.hooks = connectionHooks;
   SocketManager.connect();
+}
+
+async function closeDatabases(): Promise<void> {
+  await Promise.all([MessageDao.close(), RecentContactDao.close()]);
 }
 
 /** What the IM device registration says of this device. */
