@@ -59,6 +59,9 @@ export async function deliverToServices(message: Message): Promise<void> {
     isOpen: (type, id) => chatService.isOpen(type, id),
     uid: IntKey.uid.getValue(),
   });
+  // A notice that names no user belongs to the conversation of id 0, as its list entry is stored: the
+  // unique index then refuses a redelivery, and the chat of that entry finds it.
+  entry.objectId ??= 0;
   message.objectId ??= entry.objectId;
   if (!(await chatService.onMessage(message))) return;
   await recentContactService.onMessage(entry);
