@@ -25,6 +25,7 @@ import {
 } from '@biz/proto/generated/connect.ext_pb';
 import { facilities, type TcpConnection } from '@platform/facilities';
 
+import { imDeviceId } from './exactInt';
 import { frame, FrameReader } from './frame';
 import { knownEnum } from './knownEnum';
 import { advanceMaxSYN, getMaxSYN } from './maxSyn';
@@ -160,7 +161,7 @@ export class SocketManager {
       onClose: () => SocketManager.doneHandler(socket),
     });
     const signIn = body(SignInInputSchema, {
-      deviceId: BigInt(IntKey.imDeviceId.getValue()),
+      deviceId: imDeviceId.getValue(),
       userId: BigInt(IntKey.uid.getValue()),
       token,
     });

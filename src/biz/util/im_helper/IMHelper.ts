@@ -6,6 +6,7 @@ import { okToast } from '@base/widget/toast';
 import { MessageDao } from '@biz/dao/MessageDao';
 import { NewFriendDao } from '@biz/dao/NewFriendDao';
 import { RecentContactDao } from '@biz/dao/RecentContactDao';
+import { imDeviceId } from '@biz/net/exactInt';
 import { SocketManager } from '@biz/net/SocketManager';
 import { chatService } from '@biz/service/ChatService';
 import { recentContactService } from '@biz/service/RecentContactService';
@@ -80,8 +81,8 @@ export const IMHelper = {
 
   /** Fetches an IM token for the stored device when none is stored. */
   async getImToken(): Promise<void> {
-    const deviceId = IntKey.imDeviceId.getValue();
-    if (deviceId < 1 || StringKey.imToken.getValue()) return;
+    const deviceId = imDeviceId.getValue();
+    if (deviceId < 1n || StringKey.imToken.getValue()) return;
     const rsp = await BizAPI.getImToken(deviceId);
     Log.i(`im_helper.dart ====>getImToken response:${rsp.data?.code ?? ''}`);
     if (!rsp.data || rsp.data.code !== 200) {
@@ -94,14 +95,14 @@ export const IMHelper = {
 
   /** Registers this installation as an IM device when it has no device id yet. */
   async _registerImDevice(): Promise<void> {
-    if (IntKey.imDeviceId.getValue() >= 1) return;
+    if (imDeviceId.getValue() >= 1n) return;
     let deviceId = 0n;
     try {
       deviceId = (await logicClient.registerDevice(registration())).deviceId;
     } catch {
       Log.i('====>registerImDevice error:null');
     }
-    if (deviceId > 0n) IntKey.imDeviceId.setValue(Number(deviceId));
+    if (deviceId > 0n) imDeviceId.setValue(deviceId);
   },
 
   /**
