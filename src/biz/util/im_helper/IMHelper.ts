@@ -64,11 +64,13 @@ export const IMHelper = {
     else if (/^\d{1,5}$/.test(d.imPort)) imPort = Number(d.imPort);
   },
 
-  /** The IM start for the logged-in user. Runs one at a time: a start asked for meanwhile follows it. */
+  /**
+   * The IM start for the logged-in user. Runs one at a time: a start asked for meanwhile follows it. A
+   * failure is logged, not passed on: callers start it without waiting.
+   */
   initIM(): Promise<void> {
-    const run = running.then(() => startIM());
-    running = run.catch((e: unknown) => Log.e(`IM start failed: ${String(e)}`, e));
-    return run;
+    running = running.then(() => startIM()).catch((e: unknown) => Log.e(`IM start failed: ${String(e)}`, e));
+    return running;
   },
 
   /** Ends the IM side at logout: the connection, its timers and the user's databases. */

@@ -151,6 +151,17 @@ describe('the IM start against the stand-in', () => {
     expect(recentContactService.contacts).toBeUndefined();
   });
 
+  it('a start that fails is logged and leaves the next one free to run', async () => {
+    const f = await imSession(stand, SAMPLE_GIVER_MOBILE);
+    const connect = jest.spyOn(SocketManager, 'connect').mockImplementation(() => undefined);
+    jest.spyOn(RecentContactDao, 'init').mockRejectedValueOnce(new Error('disk full'));
+    // Callers start it without waiting: a failure must not escape as an unhandled rejection.
+    await expect(IMHelper.initIM()).resolves.toBeUndefined();
+    expect(f.state.errors.some((e) => e.includes('disk full'))).toBe(true);
+    await IMHelper.initIM();
+    expect(connect).toHaveBeenCalledTimes(1);
+  });
+
   it('a logout while the databases open leaves none of them open', async () => {
     await imSession(stand, SAMPLE_GIVER_MOBILE);
     jest.spyOn(SocketManager, 'connect').mockImplementation(() => undefined);
