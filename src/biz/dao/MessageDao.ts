@@ -5,8 +5,8 @@ import { DbHandle } from './chatDatabase';
 
 const COLUMNS = Object.keys(new Message().toMap());
 const INSERT = `INSERT INTO message (${COLUMNS.join(',')}) VALUES (${COLUMNS.map(() => '?').join(',')})`;
-// The seq as text: every platform reads all of its 64 bits.
-const SELECT = `SELECT ${COLUMNS.filter((c) => c !== 'seq').join(',')}, CAST(seq AS TEXT) AS seq FROM message`;
+// The seq also as text: every platform reads all of its 64 bits.
+const SELECT = `SELECT ${COLUMNS.join(',')}, CAST(seq AS TEXT) AS seq_text FROM message`;
 
 const handle = new DbHandle('message.db', async (db) => {
   await db.run(
@@ -47,9 +47,9 @@ export const MessageDao = {
     const db = handle.current;
     if (!db) return [];
     const rows = await db.all(
-      `${SELECT} WHERE object_type = ? and object_id = ? and message.seq < ? ORDER BY message.seq desc LIMIT ${PAGE}`,
+      `${SELECT} WHERE object_type = ? and object_id = ? and seq < ? ORDER BY seq desc LIMIT ${PAGE}`,
       [objectType, objectId, seq.toString()],
     );
-    return rows.map((r) => Message.fromMap(r));
+    return rows.map(({ seq_text, ...row }) => Message.fromMap({ ...row, seq: seq_text }));
   },
 };

@@ -1,7 +1,7 @@
 import { create, toBinary } from '@bufbuild/protobuf';
 
 import { EVENT_IM_PUSH_ORDER, eventCenter } from '@base/common/events';
-import { StringKey } from '@base/common/keys';
+import { IntKey, StringKey } from '@base/common/keys';
 import type { Message } from '@biz/model/message/Message';
 import {
   CustomSchema,
@@ -270,6 +270,23 @@ describe('SocketManager against a TCP peer', () => {
     await settle(undefined, 100);
     expect(peer.connections).toBe(1);
     expect(peer.inputs.some((i) => i.type === PackageType.PT_HEARTBEAT)).toBe(false);
+  });
+
+  it('a logout while a page is handled takes none of the rest of it and moves no cursor', async () => {
+    await signedIn();
+    holdHandling = true;
+    peer.send(syncPage([text(1n), text(2n), text(3n)], true));
+    await waitFor(() => release.length === 1);
+    SocketManager.stop();
+    // Another user logs in before the held message is done.
+    IntKey.uid.setValue(2048);
+    holdHandling = false;
+    release.shift()!();
+    await SocketManager.idle();
+    expect(received.map((m) => m.seq)).toEqual([1n]);
+    expect(getMaxSYN()).toBe(0n);
+    IntKey.uid.setValue(1024);
+    expect(getMaxSYN()).toBe(0n);
   });
 
   it('a logout seen at the next frame closes the connection instead of taking its messages', async () => {

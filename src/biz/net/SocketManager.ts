@@ -25,6 +25,7 @@ import {
 } from '@biz/proto/generated/connect.ext_pb';
 import { facilities, type TcpConnection } from '@platform/facilities';
 
+import { imDeviceId } from './exactInt';
 import { frame, FrameReader } from './frame';
 import { knownEnum } from './knownEnum';
 import { advanceMaxSYN, getMaxSYN } from './maxSyn';
@@ -59,6 +60,9 @@ export async function deliverToServices(message: Message): Promise<void> {
     isOpen: (type, id) => chatService.isOpen(type, id),
     uid: IntKey.uid.getValue(),
   });
+  // A notice that names no user belongs to the conversation of id 0, as its list entry is stored: the
+  // unique index then refuses a redelivery, and the chat of that entry finds it.
+  entry.objectId ??= 0;
   message.objectId ??= entry.objectId;
   if (!(await chatService.onMessage(message))) return;
   await recentContactService.onMessage(entry);
@@ -157,7 +161,7 @@ export class SocketManager {
       onClose: () => SocketManager.doneHandler(socket),
     });
     const signIn = body(SignInInputSchema, {
-      deviceId: BigInt(IntKey.imDeviceId.getValue()),
+      deviceId: imDeviceId.getValue(),
       userId: BigInt(IntKey.uid.getValue()),
       token,
     });
@@ -224,11 +228,15 @@ export class SocketManager {
           SocketManager.synced = true;
           return;
         }
-        for (const m of sync.messages) await SocketManager.handleMessage(m);
+        // A page is taken only while its connection lasts: after a logout the rest of it is nobody's, and
+        // a newer connection asks again from the cursor.
+        for (const m of sync.messages) {
+          if (from !== SocketManager.socket) return;
+          await SocketManager.handleMessage(m);
+        }
+        if (from !== SocketManager.socket) return;
         const last = sync.messages[sync.messages.length - 1].seq;
         advanceMaxSYN(last);
-        // The connection may have ended while the page was handled: a newer one asks for itself.
-        if (from !== SocketManager.socket) return;
         SocketManager.messageACK(out.requestId, last);
         if (sync.hasMore) {
           SocketManager.write(

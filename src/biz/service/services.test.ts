@@ -1,11 +1,11 @@
 import { EVENT_UNREAD_NUM_CHANGE, eventCenter } from '@base/common/events';
 import { IntKey } from '@base/common/keys';
-import { MessageDao } from '@biz/dao/MessageDao';
+import { MAX_SEQ, MessageDao } from '@biz/dao/MessageDao';
 import { RecentContactDao } from '@biz/dao/RecentContactDao';
 import { Message } from '@biz/model/message/Message';
 import { deliverToServices } from '@biz/net/SocketManager';
 import { freshFacilities } from '@test/support/facilities';
-import { renameBody, textBody } from '@test/support/imMessages';
+import { customBody, renameBody, textBody } from '@test/support/imMessages';
 
 import { ChatService, chatService } from './ChatService';
 import { RecentContactService, recentContactService } from './RecentContactService';
@@ -82,6 +82,22 @@ describe('the chat services', () => {
     const fresh = new RecentContactService();
     await fresh.init();
     expect(fresh.unreadNum).toBe(2);
+  });
+
+  it('keeps a system notice that names no user under id 0: once, and in the chat the list opens', async () => {
+    const notice = () =>
+      new Message({
+        objectType: 3,
+        messageType: 8,
+        messageContent: customBody({ type: 'order', sub_type: 'order_has_been_accepted_giver', content: {} }),
+        seq: 4n,
+        sendTime: 4,
+      });
+    await deliverToServices(notice());
+    await deliverToServices(notice());
+    const [entry] = recentContactService.contacts!;
+    expect([entry.objectType, entry.objectId ?? 0, entry.unread]).toEqual([3, 0, 1]);
+    expect((await MessageDao.list(3, 0, MAX_SEQ)).map((m) => m.seq)).toEqual([4n]);
   });
 
   it('matches a group on type and id, not on its name, after a reload', async () => {

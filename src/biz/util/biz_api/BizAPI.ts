@@ -102,8 +102,9 @@ export const BizAPI = {
     return callEndpoint(E.enter, name, peopleNum, mobile, wechatNum, company, address);
   },
 
-  getImToken(deviceId: number) {
-    return callEndpoint(E.getImToken, int(deviceId));
+  /** The device id is 64 bits: a bigint goes as its exact decimal text. */
+  getImToken(deviceId: number | bigint) {
+    return callEndpoint(E.getImToken, typeof deviceId === 'bigint' ? String(deviceId) : int(deviceId));
   },
 
   reportUserLocation(longitude: number, latitude: number) {

@@ -9,6 +9,8 @@ import { LogicExt } from '@biz/proto/generated/logic.ext_pb';
 import { installFacilities } from '@platform/facilities';
 import { freshFacilities } from '@test/support/facilities';
 
+import { IMHelper } from '@biz/util/im_helper/IMHelper';
+
 import { getMetadata, logicClient, resetLogicClientForTests } from './logicClient';
 
 describe('the IM logic client against a gRPC server', () => {
@@ -78,6 +80,12 @@ describe('the IM logic client against a gRPC server', () => {
     const sent = calls[0].headers;
     expect(Object.fromEntries(Object.keys(expected).map((k) => [k, sent[k]]))).toEqual(expected);
     expect(sent.user_id === undefined).toBe(expected.user_id === undefined);
+  });
+
+  it('keeps a registered device id past 2^53 exact in the metadata', async () => {
+    IntKey.uid.setValue(1024);
+    await IMHelper._registerImDevice();
+    expect(getMetadata().device_id).toBe('9223372036854775807');
   });
 
   it('calls the exact method paths and keeps 64-bit replies exact', async () => {

@@ -5,6 +5,7 @@ import type { ContextValues, UnaryResponse } from '@connectrpc/connect';
 import { IntKey, StringKey } from '@base/common/keys';
 import { AppDomain } from '@base/http/AppHost';
 import { Log } from '@base/util/log';
+import { imDeviceId } from '@biz/net/exactInt';
 import { LogicExt } from '@biz/proto/generated/logic.ext_pb';
 import { facilities } from '@platform/facilities';
 
@@ -14,9 +15,9 @@ export const GRPC_DEADLINE_MS = 2_000;
 /** The metadata of every call, built afresh: the IM token travels in it as the server requires. */
 export function getMetadata(): Record<string, string> {
   const metadata: Record<string, string> = {};
-  const deviceId = IntKey.imDeviceId.getValue();
+  const deviceId = imDeviceId.getValue();
   const uid = IntKey.uid.getValue();
-  if (deviceId > 0) metadata.device_id = String(deviceId);
+  if (deviceId > 0n) metadata.device_id = String(deviceId);
   if (uid > 0) metadata.user_id = String(uid);
   metadata.token = StringKey.imToken.getValue() ?? '';
   return metadata;

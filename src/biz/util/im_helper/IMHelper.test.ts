@@ -3,6 +3,7 @@ import { create, toBinary } from '@bufbuild/protobuf';
 import { IntKey, StringKey } from '@base/common/keys';
 import { EiNormalDataRspSchema, EiNormalDataSchema } from '@base/proto/generated/ei_normal_pb';
 import { Toasts } from '@base/widget/toast';
+import { imDeviceId } from '@biz/net/exactInt';
 import { EiGetImTokenRspSchema } from '@biz/proto/generated/ei_cloud_pb';
 import { installFacilities } from '@platform/facilities';
 import { freshApi } from '@test/support/api';
@@ -93,6 +94,13 @@ describe('the IM token fetch', () => {
     expect(api.requests.at(-1)?.form).toEqual([['device_id', '77']]);
     expect(StringKey.imToken.getValue()).toBe('tok-123');
     expect(logs).toEqual(['im_helper.dart ====>getImToken response:200']);
+  });
+
+  it('asks for a device id past 2^53 by its exact decimal text', async () => {
+    imDeviceId.setValue(2n ** 60n + 1n);
+    answer(200, 'ok', 'tok-123');
+    await IMHelper.getImToken();
+    expect(api.requests.at(-1)?.form).toEqual([['device_id', '1152921504606846977']]);
   });
 
   it('shows the server’s text for a refusal and stores nothing', async () => {

@@ -6,6 +6,7 @@ import { okToast } from '@base/widget/toast';
 import { MessageDao } from '@biz/dao/MessageDao';
 import { NewFriendDao } from '@biz/dao/NewFriendDao';
 import { RecentContactDao } from '@biz/dao/RecentContactDao';
+import { imDeviceId } from '@biz/net/exactInt';
 import { SocketManager } from '@biz/net/SocketManager';
 import { chatService } from '@biz/service/ChatService';
 import { recentContactService } from '@biz/service/RecentContactService';
@@ -63,11 +64,13 @@ export const IMHelper = {
     else if (/^\d{1,5}$/.test(d.imPort)) imPort = Number(d.imPort);
   },
 
-  /** The IM start for the logged-in user. Runs one at a time: a start asked for meanwhile follows it. */
+  /**
+   * The IM start for the logged-in user. Runs one at a time: a start asked for meanwhile follows it. A
+   * failure is logged, not passed on: callers start it without waiting.
+   */
   initIM(): Promise<void> {
-    const run = running.then(() => startIM());
-    running = run.catch((e: unknown) => Log.e(`IM start failed: ${String(e)}`, e));
-    return run;
+    running = running.then(() => startIM()).catch((e: unknown) => Log.e(`IM start failed: ${String(e)}`, e));
+    return running;
   },
 
   /** Ends the IM side at logout: the connection, its timers and the user's databases. */
@@ -75,13 +78,13 @@ export const IMHelper = {
     SocketManager.stop();
     for (const key of [...chatService.map.keys()]) chatService.map.delete(key);
     recentContactService.contacts = undefined;
-    await Promise.all([MessageDao.close(), RecentContactDao.close()]);
+    await closeDatabases();
   },
 
   /** Fetches an IM token for the stored device when none is stored. */
   async getImToken(): Promise<void> {
-    const deviceId = IntKey.imDeviceId.getValue();
-    if (deviceId < 1 || StringKey.imToken.getValue()) return;
+    const deviceId = imDeviceId.getValue();
+    if (deviceId < 1n || StringKey.imToken.getValue()) return;
     const rsp = await BizAPI.getImToken(deviceId);
     Log.i(`im_helper.dart ====>getImToken response:${rsp.data?.code ?? ''}`);
     if (!rsp.data || rsp.data.code !== 200) {
@@ -94,14 +97,14 @@ export const IMHelper = {
 
   /** Registers this installation as an IM device when it has no device id yet. */
   async _registerImDevice(): Promise<void> {
-    if (IntKey.imDeviceId.getValue() >= 1) return;
+    if (imDeviceId.getValue() >= 1n) return;
     let deviceId = 0n;
     try {
       deviceId = (await logicClient.registerDevice(registration())).deviceId;
     } catch {
       Log.i('====>registerImDevice error:null');
     }
-    if (deviceId > 0n) IntKey.imDeviceId.setValue(Number(deviceId));
+    if (deviceId > 0n) imDeviceId.setValue(deviceId);
   },
 
   /**
@@ -132,16 +135,30 @@ async function startIM(): Promise<void> {
     reportLoopStarted = true;
     void IMHelper._reportUserLocation();
   }
+  // A logout or another login during a step ends this start: nothing more is opened or connected for a
+  // user who is gone (a later start serves the new one).
+  const uid = IntKey.uid.getValue();
+  const overtaken = () => !System.isLogin || IntKey.uid.getValue() !== uid;
   // A login in this session has no address yet: the start fetches it itself.
   if (!IMHelper.imAddress) await IMHelper.getNormalConfig();
   await IMHelper._registerImDevice();
   await IMHelper.getImToken();
-  await RecentContactDao.init();
-  await MessageDao.init();
-  await NewFriendDao.init();
+  if (overtaken()) return;
+  for (const open of [RecentContactDao.init, MessageDao.init, NewFriendDao.init]) {
+    await open();
+    if (overtaken()) return closeDatabases();
+  }
   await recentContactService.init();
+  if (overtaken()) {
+    recentContactService.contacts = undefined;
+    return closeDatabases();
+  }
   SocketManager.hooks = connectionHooks;
   SocketManager.connect();
+}
+
+async function closeDatabases(): Promise<void> {
+  await Promise.all([MessageDao.close(), RecentContactDao.close()]);
 }
 
 /** What the IM device registration says of this device. */

@@ -7,6 +7,8 @@ import { getMaxSYN } from '@biz/net/maxSyn';
 import { MAX_SEQ, MessageDao } from '@biz/dao/MessageDao';
 import { NewFriendDao } from '@biz/dao/NewFriendDao';
 import { RecentContactDao } from '@biz/dao/RecentContactDao';
+import { Message } from '@biz/model/message/Message';
+import { RecentContact } from '@biz/model/recent_contact/RecentContact';
 import { recentContactService } from '@biz/service/RecentContactService';
 import { BizAPI } from '@biz/util/biz_api/BizAPI';
 import { logicClient } from '@biz/util/biz_grpc_api/logicClient';
@@ -124,6 +126,56 @@ describe('the IM start against the stand-in', () => {
     jest.spyOn(SocketManager, 'connect').mockImplementation(() => undefined);
     await Promise.all([IMHelper.initIM(), IMHelper.initIM(), IMHelper.initIM()]);
     expect(register).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'a logout',
+      () => {
+        StringKey.token.setValue('');
+        IntKey.uid.setValue(0);
+      },
+    ],
+    ['a login as someone else', () => IntKey.uid.setValue(SAMPLE_NEEDER_UID)],
+  ])('a start overtaken by %s opens nothing and connects nothing', async (_name, change) => {
+    const f = await imSession(stand, SAMPLE_GIVER_MOBILE);
+    const connect = jest.spyOn(SocketManager, 'connect').mockImplementation(() => undefined);
+    const token = jest.spyOn(IMHelper, 'getImToken').mockImplementation(async () => {
+      change();
+      await IMHelper.logout();
+    });
+    await IMHelper.initIM();
+    expect(token).toHaveBeenCalledTimes(1);
+    expect(connect).not.toHaveBeenCalled();
+    expect(fs.existsSync(path.join(f.root, 'databases'))).toBe(false);
+    expect(recentContactService.contacts).toBeUndefined();
+  });
+
+  it('a start that fails is logged and leaves the next one free to run', async () => {
+    const f = await imSession(stand, SAMPLE_GIVER_MOBILE);
+    const connect = jest.spyOn(SocketManager, 'connect').mockImplementation(() => undefined);
+    jest.spyOn(RecentContactDao, 'init').mockRejectedValueOnce(new Error('disk full'));
+    // Callers start it without waiting: a failure must not escape as an unhandled rejection.
+    await expect(IMHelper.initIM()).resolves.toBeUndefined();
+    expect(f.state.errors.some((e) => e.includes('disk full'))).toBe(true);
+    await IMHelper.initIM();
+    expect(connect).toHaveBeenCalledTimes(1);
+  });
+
+  it('a logout while the databases open leaves none of them open', async () => {
+    await imSession(stand, SAMPLE_GIVER_MOBILE);
+    jest.spyOn(SocketManager, 'connect').mockImplementation(() => undefined);
+    const open = RecentContactDao.init;
+    jest.spyOn(RecentContactDao, 'init').mockImplementation(async () => {
+      const opening = open();
+      StringKey.token.setValue('');
+      await IMHelper.logout();
+      await opening;
+    });
+    await IMHelper.initIM();
+    await RecentContactDao.add(new RecentContact({ objectType: 1, objectId: 5, unread: 1 }));
+    expect(await RecentContactDao.list()).toEqual([]);
+    expect(await MessageDao.add(new Message({ objectType: 1, objectId: 5, seq: 1n }))).toBe(false);
   });
 
   it.each<[string, 'android' | 'ios', Record<string, string>, Record<string, unknown>]>([
