@@ -61,7 +61,7 @@ describe('signatures used again or out of time', () => {
   const status = async (query: string, token = '') =>
     (await call(path, { method: 'GET', query, token })).status;
 
-  it('refuses a replayed signed request, also after other requests, but not the same one of another user', async () => {
+  it('refuses a replayed signed request, also after other requests, but not the same one of another user or another request', async () => {
     const query = signedQuery({ signKey: standIn.signKey });
     const [mine, theirs] = [await login(SAMPLE_NEEDER_MOBILE), await login(SAMPLE_GIVER_MOBILE)];
     expect(await status(query, mine)).toBe(200);
@@ -70,6 +70,9 @@ describe('signatures used again or out of time', () => {
     expect(again.status).toBe(403);
     expect(fromBinary(CommonRspSchema, new Uint8Array(await again.arrayBuffer())).msg).toBe('请求重复');
     expect(await status(query, theirs)).toBe(200);
+    // A restarted app counts its requests from 1 again: another request with a signature seen before.
+    const other = await call('go/ei/quorvix/normal/getNormalCfg', { method: 'GET', query, token: mine });
+    expect(other.status).toBe(200);
   });
 
   it.each([

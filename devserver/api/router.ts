@@ -169,20 +169,25 @@ export function createApi(options: ApiOptions): ApiServer {
     if (signed === 'invalid') return send(res, fail('签名错误', 403, 403));
     if (signed === 'unsigned' && !UNSIGNED_ACTIONS.has(`${area}/${action}`))
       return send(res, fail('签名错误', 403, 403));
-    if (signed === 'valid') {
-      const fresh = freshSignature(state.seenSignatures, url.searchParams, token, state.now());
-      if (fresh === 'stale') return send(res, fail('请求已过期，请校准手机时间', 403, 403));
-      if (fresh === 'replayed') return send(res, fail('请求重复', 403, 403));
-    }
     let form = url.searchParams;
+    let bodyText = '';
     if (req.method === 'POST') {
       try {
         // The app labels the form "application/protobuf"; the body is form-encoded all the same.
-        form = new URLSearchParams((await readBody(req, MAX_FORM)).toString('utf8'));
+        bodyText = (await readBody(req, MAX_FORM)).toString('utf8');
+        form = new URLSearchParams(bodyText);
       } catch (e) {
         if (e instanceof BodyTooLarge) send(res, fail('请求太大', 413, 413), tooLargeHeaders);
         return;
       }
+    }
+    if (signed === 'valid') {
+      // A replay is the same request sent again. The request counter starts anew with each start of the
+      // app (a reload of the preview), so another request may come with a signature seen before.
+      const request = `${token}\n${req.method} ${url.pathname}${url.search}\n${bodyText}`;
+      const fresh = freshSignature(state.seenSignatures, url.searchParams, request, state.now());
+      if (fresh === 'stale') return send(res, fail('请求已过期，请校准手机时间', 403, 403));
+      if (fresh === 'replayed') return send(res, fail('请求重复', 403, 403));
     }
     const uid = token ? state.tokens.get(token) : undefined;
     const ctx: ApiContext = {

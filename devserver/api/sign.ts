@@ -30,19 +30,19 @@ export function checkSignedQuery(query: URLSearchParams, signKey: string): 'unsi
 export const SIGN_WINDOW_S = 300;
 
 /**
- * Whether a valid signed request may be served: its time must be near the server's, and the same
- * signature must not come twice from the same user while it is near (a replay). The signature covers
- * "_timestamp" and "_index", so a fresh request of the app is always new.
+ * Whether a valid signed request may be served: its time must be near the server's, and the same request
+ * (`request`: its sender, method, address and body) must not come twice with the same signature while it
+ * is near (a replay). The signature covers "_timestamp" and "_index", so a fresh request of the app is new.
  */
 export function freshSignature(
   seen: Map<string, number>,
   query: URLSearchParams,
-  token: string,
+  request: string,
   now: number,
 ): 'fresh' | 'stale' | 'replayed' {
   const time = Number(query.get('_timestamp'));
   if (!Number.isSafeInteger(time) || Math.abs(now - time) > SIGN_WINDOW_S) return 'stale';
-  const key = `${token}\n${query.get('_sign')}`;
+  const key = `${request}\n${query.get('_sign')}`;
   if (seen.has(key)) return 'replayed';
   if (seen.size >= 256) for (const [k, t] of seen) if (now - t > SIGN_WINDOW_S) seen.delete(k);
   seen.set(key, time);
