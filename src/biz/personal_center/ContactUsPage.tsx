@@ -1,13 +1,13 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { OuterStack } from '@base/get/OuterStack';
 import { useUpdate } from '@base/get/getHooks';
 import { UploadSignType } from '@base/http/UploadSignType';
 import { AppColors, argb } from '@base/theme/colors';
 import { h, sp, w } from '@base/theme/screenUtil';
 import { AssetImage } from '@base/widget/AssetImage';
 import { CachedNetworkImage } from '@base/widget/image/CachedNetworkImage';
+import { pushPage, type PlainPageProps } from '@base/widget/PlainPage';
 import { okToast } from '@base/widget/toast';
 import { ImageSelectPopup } from '@biz/popUp/ImageSelectPopup';
 
@@ -75,8 +75,11 @@ function SelectImageWidget({ form }: { form: ContactUsForm }) {
   );
 }
 
-/** "联系客服": a question or suggestion of up to 200 characters with up to six photos. */
-export function ContactUsPage({ onBack, onSent }: { onBack: () => void; onSent: () => void }) {
+/**
+ * "联系客服": a question or suggestion of up to 200 characters with up to six photos. Closes with true once
+ * the server took it.
+ */
+export function ContactUsPage({ onBack }: PlainPageProps<boolean>) {
   const [form] = useState(() => new ContactUsForm());
   const [text, setText] = useState('');
   useUpdate(form);
@@ -114,7 +117,7 @@ export function ContactUsPage({ onBack, onSent }: { onBack: () => void; onSent: 
         accessibilityRole="button"
         onPress={() =>
           void form.submit().then((sent) => {
-            if (sent) onSent();
+            if (sent) onBack(true);
           })
         }
         style={[
@@ -128,17 +131,11 @@ export function ContactUsPage({ onBack, onSent }: { onBack: () => void; onSent: 
   );
 }
 
-/** Pushes the feedback page as a plain page; completes when it is closed. */
-export function openContactUsPage(): Promise<unknown> {
-  return OuterStack.show('page', (close) => (
-    <ContactUsPage
-      onBack={() => close()}
-      onSent={() => {
-        close();
-        okToast('问题和建议提交成功，稍后有相关人员联系您！');
-      }}
-    />
-  ));
+/** Pushes the feedback page as a plain page; once it closed after a submission, thanks. */
+export async function openContactUsPage(): Promise<void> {
+  if ((await pushPage<boolean>(ContactUsPage)) === true) {
+    okToast('问题和建议提交成功，稍后有相关人员联系您！');
+  }
 }
 
 const styles = StyleSheet.create({

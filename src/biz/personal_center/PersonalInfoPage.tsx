@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { OuterStack } from '@base/get/OuterStack';
 import { useUpdate } from '@base/get/getHooks';
 import { UploadSignType } from '@base/http/UploadSignType';
 import { AppColors, argb } from '@base/theme/colors';
@@ -9,6 +8,7 @@ import { h, sp, w } from '@base/theme/screenUtil';
 import { AssetImage } from '@base/widget/AssetImage';
 import { CommonBottomBtn } from '@base/widget/CommonBottomBtn';
 import { CachedNetworkImage } from '@base/widget/image/CachedNetworkImage';
+import { pushPage } from '@base/widget/PlainPage';
 import { ImageSelectPopup } from '@biz/popUp/ImageSelectPopup';
 
 import { RowArrow } from './FunctionRow';
@@ -124,16 +124,12 @@ export function openPersonalInfoPage(
   avatarUrl: string | undefined,
   nickname: string | undefined,
 ): Promise<unknown> {
-  return OuterStack.show('page', (close) => (
-    <PersonalInfoPage avatarUrl={avatarUrl} nickname={nickname} onBack={() => close()} />
-  ));
+  return pushPage(PersonalInfoPage, { avatarUrl, nickname });
 }
 
 /** The saved nickname, or nothing when the page was left without saving. */
 export async function openChangeNickNamePage(): Promise<string | undefined> {
-  const name = await OuterStack.show<string>('page', (close) => (
-    <ChangeNickNamePage onBack={(n) => close(n)} />
-  ));
+  const name = await pushPage<string>(ChangeNickNamePage);
   return typeof name === 'string' ? name : undefined;
 }
 

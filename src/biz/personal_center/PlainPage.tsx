@@ -18,7 +18,7 @@ export function PlainPage({
 }) {
   return (
     <View testID={testID} style={styles.page}>
-      <CommonTitle title={title} onBack={onBack} />
+      <CommonTitle title={title} onBack={() => onBack()} />
       <View style={styles.body}>{children}</View>
     </View>
   );
