@@ -10,7 +10,7 @@ import { ServiceDocuments, serviceDocumentUrl, type ServiceDocument } from '@biz
 import { facilities } from '@platform/facilities';
 
 import { MineImages } from './mineImages';
-import { PlainPage } from './PlainPage';
+import { PlainPageFrame } from './PlainPageFrame';
 
 export const ABOUT_DESCRIPTION =
   'VelmoraAPP是一款专注于高品质陪诊服务的预约平台， 我们拥有丰富的线下资源和陪护管理经验，用专业的态度做专业的事情，现平台可提供住院陪护、居家护理、夜间陪护、陪诊代买药等专业陪护服务。';
@@ -84,9 +84,9 @@ function buildWidget() {
 /** "关于我们": the product, its version, the operator's site, the service number and the documents. */
 export function AboutUSWidget({ onBack }: { onBack: () => void }) {
   return (
-    <PlainPage title="关于我们" onBack={onBack} testID="AboutUSWidget">
+    <PlainPageFrame title="关于我们" onBack={onBack} testID="AboutUSWidget">
       {buildWidget()}
-    </PlainPage>
+    </PlainPageFrame>
   );
 }
 

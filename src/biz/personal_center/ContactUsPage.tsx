@@ -13,7 +13,7 @@ import { ImageSelectPopup } from '@biz/popUp/ImageSelectPopup';
 
 import { CONTACT_MAX_CHARS, CONTACT_MAX_PHOTOS, ContactUsForm } from './ContactUsForm';
 import { MineImages } from './mineImages';
-import { PlainPage } from './PlainPage';
+import { PlainPageFrame } from './PlainPageFrame';
 
 const TILE = () => w(70);
 const holder = (): ReactNode => (
@@ -84,7 +84,7 @@ export function ContactUsPage({ onBack }: PlainPageProps<boolean>) {
   const [text, setText] = useState('');
   useUpdate(form);
   return (
-    <PlainPage title="联系客服" onBack={onBack} testID="ContactUsPage">
+    <PlainPageFrame title="联系客服" onBack={onBack} testID="ContactUsPage">
       <View testID="ContactUsPage.form" style={[styles.form, { height: h(form.formHeight), padding: w(15) }]}>
         <Text style={[styles.heading, { fontSize: sp(15) }]}>您遇到的问题或建议</Text>
         <View style={[styles.box, { height: h(160), marginTop: h(12), padding: w(10) }]}>
@@ -127,7 +127,7 @@ export function ContactUsPage({ onBack }: PlainPageProps<boolean>) {
       >
         <Text style={[styles.buttonText, { fontSize: sp(16) }]}>提交</Text>
       </Pressable>
-    </PlainPage>
+    </PlainPageFrame>
   );
 }
 

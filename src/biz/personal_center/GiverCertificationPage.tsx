@@ -18,7 +18,7 @@ import { disclaimerUrl } from '@biz/personal_center/disclaimerUrl';
 import { CertificationType, certificationTypeOf } from './CertificationType';
 import type { MinePageController } from './MinePageController';
 import { MineImages } from './mineImages';
-import { PlainPage } from './PlainPage';
+import { PlainPageFrame } from './PlainPageFrame';
 
 const FIELD_MAX = 20;
 const SLOT_W = () => w(130);
@@ -310,7 +310,7 @@ export function GiverCertificationPage({
     if (c.giverStatus !== 1) void c.loadGiverAuthDetail();
   }, [c]);
   return (
-    <PlainPage title="陪诊员认证" onBack={onBack} testID="GiverCertificationPage">
+    <PlainPageFrame title="陪诊员认证" onBack={onBack} testID="GiverCertificationPage">
       <View style={[styles.band, { height: h(36), paddingHorizontal: w(15) }]}>
         <Text style={{ color: argb(AppColors.accent), fontSize: sp(13) }}>
           您的认证信息仅限平台审核，绝不外泄！
@@ -319,7 +319,7 @@ export function GiverCertificationPage({
       <ScrollView contentContainerStyle={{ paddingTop: h(10), paddingBottom: h(30) }}>
         <GetBuilder controller={c} builder={() => buildContentWidget(type, c, onBack)} />
       </ScrollView>
-    </PlainPage>
+    </PlainPageFrame>
   );
 }
 

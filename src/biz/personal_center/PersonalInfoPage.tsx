@@ -14,7 +14,7 @@ import { ImageSelectPopup } from '@biz/popUp/ImageSelectPopup';
 import { RowArrow } from './FunctionRow';
 import { MineImages } from './mineImages';
 import { PersonalInfoEditor, saveNickName } from './PersonalInfoEditor';
-import { PlainPage } from './PlainPage';
+import { PlainPageFrame } from './PlainPageFrame';
 
 const NICKNAME_MAX = 20;
 
@@ -36,7 +36,7 @@ export function PersonalInfoPage({
   useUpdate(editor);
   const size = w(50);
   return (
-    <PlainPage title="个人资料" onBack={onBack} testID="PersonalInfoPage">
+    <PlainPageFrame title="个人资料" onBack={onBack} testID="PersonalInfoPage">
       <View style={[styles.card, { height: h(121), marginHorizontal: w(15), marginTop: h(10) }]}>
         <Pressable
           testID="PersonalInfoPage.avatar"
@@ -79,7 +79,7 @@ export function PersonalInfoPage({
           <RowArrow />
         </Pressable>
       </View>
-    </PlainPage>
+    </PlainPageFrame>
   );
 }
 
@@ -87,7 +87,7 @@ export function PersonalInfoPage({
 export function ChangeNickNamePage({ onBack }: { onBack: (name?: string) => void }) {
   const [text, setText] = useState('');
   return (
-    <PlainPage title="修改昵称" onBack={() => onBack()} testID="ChangeNickNamePage">
+    <PlainPageFrame title="修改昵称" onBack={() => onBack()} testID="ChangeNickNamePage">
       <View
         style={[
           styles.card,
@@ -115,7 +115,7 @@ export function ChangeNickNamePage({ onBack }: { onBack: (name?: string) => void
           }
         />
       </View>
-    </PlainPage>
+    </PlainPageFrame>
   );
 }
 

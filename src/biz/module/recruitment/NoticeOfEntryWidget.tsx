@@ -4,7 +4,7 @@ import { System } from '@base/common/system';
 import { AppColors, argb } from '@base/theme/colors';
 import { h, sp, w } from '@base/theme/screenUtil';
 import type { PlainPageProps } from '@base/widget/PlainPage';
-import { PlainPage } from '@biz/personal_center/PlainPage';
+import { PlainPageFrame } from '@biz/personal_center/PlainPageFrame';
 
 import { openInformationFilling } from './InformationFillingWidget';
 
@@ -54,9 +54,9 @@ export function NoticeOfEntryWidget({ onBack }: PlainPageProps) {
       if (sent) onBack();
     });
   return (
-    <PlainPage title="Corvane社入驻" onBack={onBack} testID="NoticeOfEntryWidget">
+    <PlainPageFrame title="Corvane社入驻" onBack={onBack} testID="NoticeOfEntryWidget">
       <View style={{ alignItems: 'center', paddingTop: h(10) }}>{buildWidget(next)}</View>
-    </PlainPage>
+    </PlainPageFrame>
   );
 }
 

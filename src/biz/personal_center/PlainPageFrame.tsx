@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors, argb } from '@base/theme/colors';
 import { CommonTitle } from '@base/widget/CommonTitle';
 
-/** A plain page of the personal centre: the white title bar with its back arrow, on the grey page. */
-export function PlainPage({
+/** The frame of a plain page of the personal centre: the white title bar with its back arrow, on the grey page. */
+export function PlainPageFrame({
   title,
   onBack,
   testID,
