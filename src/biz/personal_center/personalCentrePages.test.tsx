@@ -101,6 +101,15 @@ describe('the feedback page', () => {
       { uid: SAMPLE_NEEDER_UID, content: '希望增加夜间陪诊', images: '[]' },
     ]);
   });
+
+  it('left by its back arrow sends nothing and says nothing', async () => {
+    loginOn(standIn.server, SAMPLE_NEEDER_UID);
+    Toasts.show('', 'ok');
+    const closed = await openPlainPage(openContactUsPage);
+    await act(async () => fireEvent.press(screen.getByTestId('CommonTitle.back')));
+    await act(async () => void (await closed()));
+    expect([Nav.routes.length, Toasts.current?.text, standIn.server.api.feedback]).toEqual([1, '', []]);
+  });
 });
 
 describe('the about page', () => {
