@@ -257,8 +257,9 @@ export const personalCentreDrawings = [
         ctx.beginPath(); ctx.arc(w * x, h * 0.52, h * 0.05, 0, Math.PI * 2); ctx.fill();
         ctx.beginPath(); ctx.ellipse(w * x, h * 0.7, h * 0.08, h * 0.1, 0, Math.PI, 0); ctx.fill();
       }
-      ctx.font = 'bold 56px sans-serif'; ctx.fillText('加入Corvane社', w * 0.07, h * 0.42);
-      ctx.font = '30px sans-serif'; ctx.fillText('一起提供更好的陪诊服务', w * 0.07, h * 0.58);
+      // The texts stand below the band of the page's back arrow.
+      ctx.font = 'bold 52px sans-serif'; ctx.fillText('加入Corvane社', w * 0.07, h * 0.62);
+      ctx.font = '30px sans-serif'; ctx.fillText('一起提供更好的陪诊服务', w * 0.07, h * 0.76);
     `,
   },
   {

@@ -1,14 +1,21 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { ImagePathModel } from '@base/model/imagePathModel';
-import { OverlayHost } from '@base/widget/OverlayHost';
+import { KitRoot } from '@base/widget/KitRoot';
 import { ImageSelectPopup, type ImagesCallback } from '@biz/popUp/ImageSelectPopup';
 
-/** Draws the outer stack and opens a plain page on it; answers what tells when the page is closed. */
-export async function openOverPages(
+const FirstPage = () => <View testID="plainPages.first" />;
+
+/**
+ * Draws the routing stack (with the outer stack over it) from an empty first page and opens a plain page
+ * on it; answers what tells when the page is closed.
+ */
+export async function openPlainPage(
   opener: () => Promise<unknown>,
 ): Promise<() => Promise<unknown> | undefined> {
-  render(<OverlayHost />);
+  render(<KitRoot pages={{ '/': FirstPage }} />);
+  await screen.findByTestId('plainPages.first');
   let closed: Promise<unknown> | undefined;
   await act(async () => {
     closed = opener();

@@ -1,16 +1,16 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { StringKey } from '@base/common/keys';
-import { OuterStack } from '@base/get/OuterStack';
 import { AppColors, argb } from '@base/theme/colors';
 import { h, sp, w } from '@base/theme/screenUtil';
+import { BaseWebviewScreen } from '@base/widget/BaseWebviewScreen';
 import { R } from '@base/widget/image/R';
-import { openWebPageOverPages } from '@biz/login/openServiceDocument';
+import { pushPage } from '@base/widget/PlainPage';
 import { ServiceDocuments, serviceDocumentUrl, type ServiceDocument } from '@biz/login/serviceDocuments';
 import { facilities } from '@platform/facilities';
 
 import { MineImages } from './mineImages';
-import { PlainPage } from './PlainPage';
+import { PlainPageFrame } from './PlainPageFrame';
 
 export const ABOUT_DESCRIPTION =
   'VelmoraAPP是一款专注于高品质陪诊服务的预约平台， 我们拥有丰富的线下资源和陪护管理经验，用专业的态度做专业的事情，现平台可提供住院陪护、居家护理、夜间陪护、陪诊代买药等专业陪护服务。';
@@ -22,7 +22,8 @@ export async function dialServicePhone(): Promise<void> {
 }
 
 // The agreement and privacy pages come from the production host, whatever the server switch says.
-const openDocument = (doc: ServiceDocument) => void openWebPageOverPages(doc.title, serviceDocumentUrl(doc));
+const openDocument = (doc: ServiceDocument) =>
+  void BaseWebviewScreen.show(undefined, doc.title, serviceDocumentUrl(doc));
 
 /** The card of the about page. */
 function buildWidget() {
@@ -37,7 +38,7 @@ function buildWidget() {
       <Text style={[styles.version, { fontSize: sp(12), marginTop: h(3) }]}>{version}</Text>
       <Text
         accessibilityRole="link"
-        onPress={() => void openWebPageOverPages('Velmora官网', site)}
+        onPress={() => void BaseWebviewScreen.show(undefined, 'Velmora官网', site)}
         style={[styles.link, styles.centred, { fontSize: sp(13), marginTop: h(20) }]}
       >
         官网: {site}
@@ -83,15 +84,15 @@ function buildWidget() {
 /** "关于我们": the product, its version, the operator's site, the service number and the documents. */
 export function AboutUSWidget({ onBack }: { onBack: () => void }) {
   return (
-    <PlainPage title="关于我们" onBack={onBack} testID="AboutUSWidget">
+    <PlainPageFrame title="关于我们" onBack={onBack} testID="AboutUSWidget">
       {buildWidget()}
-    </PlainPage>
+    </PlainPageFrame>
   );
 }
 
 /** Pushes the about page as a plain page; completes when it is closed. */
 export function openAboutUs(): Promise<unknown> {
-  return OuterStack.show('page', (close) => <AboutUSWidget onBack={() => close()} />);
+  return pushPage(AboutUSWidget);
 }
 
 const styles = StyleSheet.create({

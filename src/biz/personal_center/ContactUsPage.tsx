@@ -1,19 +1,19 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { OuterStack } from '@base/get/OuterStack';
 import { useUpdate } from '@base/get/getHooks';
 import { UploadSignType } from '@base/http/UploadSignType';
 import { AppColors, argb } from '@base/theme/colors';
 import { h, sp, w } from '@base/theme/screenUtil';
 import { AssetImage } from '@base/widget/AssetImage';
 import { CachedNetworkImage } from '@base/widget/image/CachedNetworkImage';
+import { pushPage, type PlainPageProps } from '@base/widget/PlainPage';
 import { okToast } from '@base/widget/toast';
 import { ImageSelectPopup } from '@biz/popUp/ImageSelectPopup';
 
 import { CONTACT_MAX_CHARS, CONTACT_MAX_PHOTOS, ContactUsForm } from './ContactUsForm';
 import { MineImages } from './mineImages';
-import { PlainPage } from './PlainPage';
+import { PlainPageFrame } from './PlainPageFrame';
 
 const TILE = () => w(70);
 const holder = (): ReactNode => (
@@ -75,13 +75,16 @@ function SelectImageWidget({ form }: { form: ContactUsForm }) {
   );
 }
 
-/** "联系客服": a question or suggestion of up to 200 characters with up to six photos. */
-export function ContactUsPage({ onBack, onSent }: { onBack: () => void; onSent: () => void }) {
+/**
+ * "联系客服": a question or suggestion of up to 200 characters with up to six photos. Closes with true once
+ * the server took it.
+ */
+export function ContactUsPage({ onBack }: PlainPageProps<boolean>) {
   const [form] = useState(() => new ContactUsForm());
   const [text, setText] = useState('');
   useUpdate(form);
   return (
-    <PlainPage title="联系客服" onBack={onBack} testID="ContactUsPage">
+    <PlainPageFrame title="联系客服" onBack={onBack} testID="ContactUsPage">
       <View testID="ContactUsPage.form" style={[styles.form, { height: h(form.formHeight), padding: w(15) }]}>
         <Text style={[styles.heading, { fontSize: sp(15) }]}>您遇到的问题或建议</Text>
         <View style={[styles.box, { height: h(160), marginTop: h(12), padding: w(10) }]}>
@@ -114,7 +117,7 @@ export function ContactUsPage({ onBack, onSent }: { onBack: () => void; onSent: 
         accessibilityRole="button"
         onPress={() =>
           void form.submit().then((sent) => {
-            if (sent) onSent();
+            if (sent) onBack(true);
           })
         }
         style={[
@@ -124,21 +127,15 @@ export function ContactUsPage({ onBack, onSent }: { onBack: () => void; onSent: 
       >
         <Text style={[styles.buttonText, { fontSize: sp(16) }]}>提交</Text>
       </Pressable>
-    </PlainPage>
+    </PlainPageFrame>
   );
 }
 
-/** Pushes the feedback page as a plain page; completes when it is closed. */
-export function openContactUsPage(): Promise<unknown> {
-  return OuterStack.show('page', (close) => (
-    <ContactUsPage
-      onBack={() => close()}
-      onSent={() => {
-        close();
-        okToast('问题和建议提交成功，稍后有相关人员联系您！');
-      }}
-    />
-  ));
+/** Pushes the feedback page as a plain page; once it closed after a submission, thanks. */
+export async function openContactUsPage(): Promise<void> {
+  if ((await pushPage<boolean>(ContactUsPage)) === true) {
+    okToast('问题和建议提交成功，稍后有相关人员联系您！');
+  }
 }
 
 const styles = StyleSheet.create({

@@ -2,30 +2,28 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { GetBuilder } from '@base/get/GetBuilder';
-import { OuterStack } from '@base/get/OuterStack';
 import { UploadSignType } from '@base/http/UploadSignType';
 import { AppColors, argb } from '@base/theme/colors';
 import { h, sp, w } from '@base/theme/screenUtil';
 import { Utils } from '@base/util/utils';
 import { AssetImage } from '@base/widget/AssetImage';
+import { BaseWebviewScreen } from '@base/widget/BaseWebviewScreen';
 import { CommonBottomBtn } from '@base/widget/CommonBottomBtn';
 import { CachedNetworkImage } from '@base/widget/image/CachedNetworkImage';
+import { pushPage } from '@base/widget/PlainPage';
 import { okToast } from '@base/widget/toast';
-import { openWebPageOverPages } from '@biz/login/openServiceDocument';
 import { ImageSelectPopup } from '@biz/popUp/ImageSelectPopup';
 import { disclaimerUrl } from '@biz/personal_center/disclaimerUrl';
 
 import { CertificationType, certificationTypeOf } from './CertificationType';
 import type { MinePageController } from './MinePageController';
 import { MineImages } from './mineImages';
-import { PlainPage } from './PlainPage';
+import { PlainPageFrame } from './PlainPageFrame';
 
 const FIELD_MAX = 20;
 const SLOT_W = () => w(130);
 const SLOT_H = () => w(80);
 const RED = argb(AppColors.priceRed);
-
-/** The disclaimer: "agreement.html" of the operator's web site. */
 
 function placeHolderImage(): ReactNode {
   return (
@@ -222,7 +220,7 @@ function CertificationForm({ c, onDone }: { c: MinePageController; onDone: () =>
             <Text
               accessibilityRole="link"
               style={{ color: argb(AppColors.accent) }}
-              onPress={() => void openWebPageOverPages('用户服务协议', disclaimerUrl())}
+              onPress={() => void BaseWebviewScreen.show(undefined, '用户服务协议', disclaimerUrl())}
             >
               《免责申明》
             </Text>
@@ -312,7 +310,7 @@ export function GiverCertificationPage({
     if (c.giverStatus !== 1) void c.loadGiverAuthDetail();
   }, [c]);
   return (
-    <PlainPage title="陪诊员认证" onBack={onBack} testID="GiverCertificationPage">
+    <PlainPageFrame title="陪诊员认证" onBack={onBack} testID="GiverCertificationPage">
       <View style={[styles.band, { height: h(36), paddingHorizontal: w(15) }]}>
         <Text style={{ color: argb(AppColors.accent), fontSize: sp(13) }}>
           您的认证信息仅限平台审核，绝不外泄！
@@ -321,15 +319,13 @@ export function GiverCertificationPage({
       <ScrollView contentContainerStyle={{ paddingTop: h(10), paddingBottom: h(30) }}>
         <GetBuilder controller={c} builder={() => buildContentWidget(type, c, onBack)} />
       </ScrollView>
-    </PlainPage>
+    </PlainPageFrame>
   );
 }
 
 /** Pushes the certification page as a plain page; completes when it is closed. */
 export function openGiverCertificationPage(controller: MinePageController): Promise<unknown> {
-  return OuterStack.show('page', (close) => (
-    <GiverCertificationPage controller={controller} onBack={() => close()} />
-  ));
+  return pushPage(GiverCertificationPage, { controller });
 }
 
 const styles = StyleSheet.create({

@@ -3,12 +3,12 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { System } from '@base/common/system';
 import { GetBuilder } from '@base/get/GetBuilder';
-import { OuterStack } from '@base/get/OuterStack';
 import { AppColors, argb } from '@base/theme/colors';
 import { h, sp, w } from '@base/theme/screenUtil';
 import { AssetImage } from '@base/widget/AssetImage';
 import { CommonTitle } from '@base/widget/CommonTitle';
 import { CachedNetworkImage } from '@base/widget/image/CachedNetworkImage';
+import { pushPage } from '@base/widget/PlainPage';
 
 import { CopyUidLine } from './CopyUidLine';
 import { MinePageController as C } from './MinePageController';
@@ -130,7 +130,7 @@ export function GiverInformation({ controller: c, onBack }: { controller: C; onB
   const size = AVATAR();
   return (
     <View testID="GiverInformation" style={styles.page}>
-      <CommonTitle title="陪诊员信息" onBack={onBack} />
+      <CommonTitle title="陪诊员信息" onBack={() => onBack()} />
       <GetBuilder
         controller={c}
         id={C.ID_GIVER_INFORMATION}
@@ -154,7 +154,7 @@ export function GiverInformation({ controller: c, onBack }: { controller: C; onB
                 <RequiredAttendant c={c} />
               </View>
               <View style={[styles.card, { padding: w(15) }]}>
-                <IntroductionCard c={c} onSaved={onBack} />
+                <IntroductionCard c={c} onSaved={() => onBack()} />
               </View>
             </ScrollView>
           </View>
@@ -167,9 +167,7 @@ export function GiverInformation({ controller: c, onBack }: { controller: C; onB
 /** Pushes the page for the mine page's user, with editing off, and loads that companion's introduction. */
 export async function openGiverInformation(controller: C): Promise<void> {
   controller.isEditingGiverInfo = false;
-  const closed = OuterStack.show('page', (close) => (
-    <GiverInformation controller={controller} onBack={() => close()} />
-  ));
+  const closed = pushPage(GiverInformation, { controller });
   await controller.giverProfile();
   await closed;
 }

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { BoolKey } from '@base/common/keys';
 import { Get } from '@base/get/Get';
 import { Nav } from '@base/get/Nav';
-import { OuterStack } from '@base/get/OuterStack';
 import { OverlayHost } from '@base/widget/OverlayHost';
+import { PLAIN_PAGE_ROUTE } from '@base/widget/PlainPage';
 import { Toasts } from '@base/widget/toast';
 import { facilities } from '@platform/facilities';
 import type { RecordingClipboard } from '@platform/node/appShell';
@@ -13,8 +13,12 @@ import { standInForCases } from '@test/support/providers';
 import { renderInRoute, routeEntry } from '@test/support/routeScreens';
 
 import { SAMPLE_GIVER_UID, SAMPLE_NEEDER_UID } from '../../../devserver/api/state';
+import { AboutUSWidget } from './AboutUSWidget';
+import { ContactUsPage } from './ContactUsPage';
+import { GiverInformation } from './GiverInformation';
 import { CERTIFICATION_TIP_TEXT, certificationLabel, MinePage } from './MinePage';
 import { MinePageController } from './MinePageController';
+import { PersonalInfoPage } from './PersonalInfoPage';
 
 jest.setTimeout(20_000);
 
@@ -131,16 +135,20 @@ describe('the own page', () => {
     loginAs(SAMPLE_NEEDER_UID);
     await openTab();
     await act(async () => fireEvent.press(screen.getByTestId('MinePage.edit')));
-    expect(screen.getByText('个人资料')).toBeTruthy();
+    expect(Nav.current.props).toEqual({
+      page: PersonalInfoPage,
+      avatarUrl: expect.any(String),
+      nickname: '陈女士',
+    });
     user(SAMPLE_NEEDER_UID).nickname = '陈小姐';
-    await act(async () => fireEvent.press(screen.getByTestId('CommonTitle.back')));
+    await act(async () => Nav.back());
     await screen.findByText('陈小姐');
   });
 
   it.each([
     ['我的钱包', () => Nav.current.name, '/walletPage'],
-    ['联系客服', () => OuterStack.overlays.length, 1],
-    ['关于我们', () => OuterStack.overlays.length, 1],
+    ['联系客服', () => Nav.current.props.page, ContactUsPage],
+    ['关于我们', () => Nav.current.props.page, AboutUSWidget],
   ])('"%s" opens its page', async (row, where, expected) => {
     loginAs(SAMPLE_NEEDER_UID);
     await openTab();
@@ -169,7 +177,7 @@ describe("another user's page", () => {
     expect(screen.getByTestId('CommonTitle.back')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByText('陪诊员信息')));
-    expect(OuterStack.overlays).toHaveLength(1);
+    expect(Nav.current.props.page).toBe(GiverInformation);
   });
 
   it('of a customer, seen by a certified companion, shows no badge and its row opens nothing', async () => {
@@ -178,6 +186,6 @@ describe("another user's page", () => {
     await openOther(10010);
     expect(screen.queryByTestId('MinePage.certified')).toBeNull();
     await act(async () => fireEvent.press(screen.getByText('陪诊员认证')));
-    expect(OuterStack.overlays).toHaveLength(0);
+    expect(Nav.current.name).not.toBe(PLAIN_PAGE_ROUTE);
   });
 });

@@ -13,6 +13,7 @@ import { HttpError, HttpErrorType } from '@base/http/HttpError';
 import { HttpManager } from '@base/http/HttpManager';
 import { CommonRspSchema } from '@base/proto/generated/common_pb';
 import { Toasts } from '@base/widget/toast';
+import { EiGiverAuthDetailRspSchema, EiGiverProfileRspSchema } from '@biz/proto/generated/ei_giver_pb';
 import { EiProfileRspSchema } from '@biz/proto/generated/ei_me_pb';
 import { facilities, installFacilities } from '@platform/facilities';
 import { freshApi } from '@test/support/api';
@@ -249,6 +250,99 @@ describe('with a server of its own', () => {
   }
   const profileOf = (role: number) =>
     toBinary(EiProfileRspSchema, create(EiProfileRspSchema, { code: 200, data: { uid: 5, role } }));
+  const ok = () => toBinary(CommonRspSchema, create(CommonRspSchema, { code: 200 }));
+
+  /**
+   * Answers the path with `answer` (its first request only once released), every other path with code 200;
+   * `arrived` tells when that first request came in.
+   */
+  async function holdFirst(path: string, answer: (n: number) => Uint8Array) {
+    await freshApi(api.url);
+    StringKey.token.setValue('tok');
+    IntKey.uid.setValue(5);
+    let release = () => undefined as void;
+    let seen = 0;
+    let arrivedNow = () => undefined as void;
+    const arrived = new Promise<void>((resolve) => (arrivedNow = resolve));
+    api.handle((req, res) => {
+      if (!req.pathname.endsWith(path)) return void res.end(ok());
+      const n = seen++;
+      if (n > 0) return void res.end(answer(n));
+      release = () => void res.end(answer(0));
+      arrivedNow();
+    });
+    return { arrived, release: () => release() };
+  }
+
+  it('drops a profile answer overtaken by the answer of a later load', async () => {
+    const held = await holdFirst('/me/profile', (n) => profileOf(n === 0 ? 1 : 2));
+    const { c } = watched();
+    const first = c.loadPersonalInfo();
+    await held.arrived;
+
+    expect(await c.loadPersonalInfo()).toBe(true);
+    held.release();
+
+    expect(await first).toBe(false);
+    expect([c.role, c.isGiver, BoolKey.isAttendant.getValue()]).toEqual([2, true, true]);
+  });
+
+  it.each<
+    [
+      string,
+      string,
+      Uint8Array,
+      (c: MinePageController) => Promise<unknown>,
+      (c: MinePageController) => unknown,
+    ]
+  >([
+    [
+      'the certification on file',
+      '/giver/authDetail',
+      toBinary(
+        EiGiverAuthDetailRspSchema,
+        create(EiGiverAuthDetailRspSchema, {
+          code: 200,
+          data: { idCardInfo: { name: '黄女士', idNumber: '440101199001010024' } },
+        }),
+      ),
+      (c) => c.loadGiverAuthDetail(),
+      (c) => c.authDetail,
+    ],
+    [
+      'an introduction',
+      '/giver/profile',
+      toBinary(
+        EiGiverProfileRspSchema,
+        create(EiGiverProfileRspSchema, { code: 200, data: { desc: '耐心' } }),
+      ),
+      (c) => c.giverProfile(),
+      (c) => c.giverDesc,
+    ],
+    [
+      'a certification sent',
+      '/giver/auth',
+      ok(),
+      (c) => c.giverAuth({ portrait_img: null, national_img: null, name: '黄女士', id_number: '' }),
+      (c) => c.giverStatus,
+    ],
+  ])(
+    "drops %s answered after the logout: it is not the next account's",
+    async (_c, path, answer, call, field) => {
+      const held = await holdFirst(path, () => answer);
+      recordAppServices([]);
+      const { c } = watched();
+      const before = field(c);
+      const pending = call(c);
+      await held.arrived;
+
+      await c.loginOut();
+      held.release();
+      await pending;
+
+      expect(field(c)).toEqual(before);
+    },
+  );
 
   it('counts code 200 without data as a refused login', async () => {
     await serve((res) => res.end(toBinary(EiProfileRspSchema, create(EiProfileRspSchema, { code: 200 }))));
@@ -408,6 +502,19 @@ describe('the certification tip', () => {
     jest.advanceTimersByTime(1000);
     expect(c.animationcontroller.target).toBe(0);
     c.onClose();
+  });
+
+  it('is not shown again by a switch that ends after the controller closed', async () => {
+    await session();
+    StringKey.token.setValue('');
+    const c = new MinePageController(tab);
+    c.onInit();
+    jest.advanceTimersByTime(CERTIFICATION_TIP_MS);
+    c._close();
+
+    c.showCertificationTip();
+
+    expect([c.animationcontroller.target, jest.getTimerCount()]).toEqual([0, 0]);
   });
 
   it('never acts after the controller closed', async () => {

@@ -55,6 +55,9 @@ export class MinePageController extends BaseGetController {
   private _grapOrderSwitch = false;
   /** A certification on its way: one at a time. */
   private authSending = false;
+  /** Profile loads started, and the latest one whose answer was taken: an older answer arriving later is stale. */
+  private loadsStarted = 0;
+  private loadTaken = 0;
 
   constructor(context: PageContext) {
     super(context);
@@ -96,6 +99,8 @@ export class MinePageController extends BaseGetController {
 
   /** Shows the certification tip now and hides it 5 s later; an earlier pending hide is dropped. */
   showCertificationTip(): void {
+    // A switch that ends after the page was left must not start a timer nobody cancels.
+    if (this.isClosed) return;
     clearTimeout(this.timer);
     this.timer = setTimeout(() => {
       this.timer = undefined;
@@ -105,35 +110,38 @@ export class MinePageController extends BaseGetController {
   }
 
   /** Loads the profile of `uid`; answers whether it loaded. Nothing happens while logged out. */
-  loadPersonalInfo(): Promise<boolean> {
-    return this.load(true);
+  async loadPersonalInfo(): Promise<boolean> {
+    return (await this.load(true)) === 'loaded';
   }
 
-  private async load(announceRole: boolean): Promise<boolean> {
-    if (!System.isLogin) return false;
+  private async load(announceRole: boolean): Promise<LoadOutcome> {
+    if (!System.isLogin) return 'failed';
     this.isSelf = this.uid === IntKey.uid.getValue();
     const self = this.isSelf;
-    const session = sessionKey();
     const asked = this.uid;
-    const rsp = self ? await MinePageApi.getMeInfo() : await MinePageApi.getOtherInfo(asked);
-    // The answer of a session that ended meanwhile belongs to nobody on this phone now, and one for a
-    // user the page no longer shows (a login came in between) is not the page's.
-    if (sessionKey() !== session || this.uid !== asked) return false;
+    const serial = ++this.loadsStarted;
+    const rsp = await this.forThisSession(() =>
+      self ? MinePageApi.getMeInfo() : MinePageApi.getOtherInfo(asked),
+    );
+    // An answer for a user the page no longer shows (a login came in between) is not the page's, and one
+    // overtaken by the answer of a later load is older than what the page shows.
+    if (!rsp || this.uid !== asked || serial < this.loadTaken) return 'stale';
     if (!rsp.data) {
       // No answer says nothing about the login: keep it.
       okToast(rsp.error?.message);
-      return false;
+      return 'failed';
     }
+    this.loadTaken = serial;
     if (rsp.data.code !== 200 || !rsp.hasData) {
       if (!self) {
         okToast(rsp.data.msg);
-        return false;
+        return 'failed';
       }
       // The server no longer accepts this login.
       this.endLocalSession();
       void Nav.pushNamed('/login');
       this.update();
-      return false;
+      return 'failed';
     }
     const d = rsp.data.data;
     this.uid = d.uid;
@@ -148,7 +156,14 @@ export class MinePageController extends BaseGetController {
     }
     this.avatarUrl = Utils.getFullUrl(d.icon, { suffix: '!head100' });
     this.update();
-    return true;
+    return 'loaded';
+  }
+
+  /** The call's answer, or nothing when the login changed while it was on its way: it is no one's now. */
+  private async forThisSession<T>(call: () => Promise<T>): Promise<T | undefined> {
+    const session = sessionKey();
+    const rsp = await call();
+    return sessionKey() === session ? rsp : undefined;
   }
 
   /** Switches the logged-in user to the target role (1 customer, 2 companion). */
@@ -160,10 +175,11 @@ export class MinePageController extends BaseGetController {
     }
     const before = this.role;
     this.role = before === ROLE_NEEDER ? ROLE_GIVER : ROLE_NEEDER;
-    if (!(await this.load(false))) {
+    const reloaded = await this.load(false);
+    if (reloaded !== 'loaded') {
       // Without the reloaded profile the stored role stays as it was, and so does the one the next switch
-      // starts from.
-      if (System.isLogin) this.role = before;
+      // starts from. A stale reload was overtaken by a later one, whose role the page already shows.
+      if (reloaded === 'failed' && System.isLogin) this.role = before;
       return;
     }
     this.update();
@@ -213,7 +229,10 @@ export class MinePageController extends BaseGetController {
   async giverAuth(authData: GiverAuthData): Promise<boolean> {
     if (this.authSending) return false;
     this.authSending = true;
-    const rsp = await MinePageApi.giverAuth(authData).finally(() => (this.authSending = false));
+    const rsp = await this.forThisSession(() => MinePageApi.giverAuth(authData)).finally(
+      () => (this.authSending = false),
+    );
+    if (!rsp) return false;
     if (!rsp.isOk) {
       okToast(rsp.data?.msg);
       return false;
@@ -225,7 +244,8 @@ export class MinePageController extends BaseGetController {
 
   /** The certification on file, for the submitted-information view. */
   async loadGiverAuthDetail(): Promise<void> {
-    const rsp = await MinePageApi.giverAuthDetail();
+    const rsp = await this.forThisSession(() => MinePageApi.giverAuthDetail());
+    if (!rsp) return;
     if (!rsp.isOk) {
       okToast(rsp.data?.msg);
       return;
@@ -237,12 +257,12 @@ export class MinePageController extends BaseGetController {
   /** The introduction of the companion whose page is shown. */
   async giverProfile(): Promise<void> {
     const asked = this.uid;
-    const rsp = await MinePageApi.giverProfile(asked);
+    const rsp = await this.forThisSession(() => MinePageApi.giverProfile(asked));
+    if (!rsp || this.uid !== asked) return;
     if (!rsp.isOk) {
       okToast(rsp.data?.msg);
       return;
     }
-    if (this.uid !== asked) return;
     this.giverDesc = rsp.data!.data.desc;
     this.updateGiverInformation();
   }
@@ -254,7 +274,8 @@ export class MinePageController extends BaseGetController {
   async saveGiverInfo(): Promise<boolean> {
     const desc = this.giverDesc;
     if (desc === undefined || !this.isSelf) return false;
-    const rsp = await MinePageApi.updateAttendantInformation(desc);
+    const rsp = await this.forThisSession(() => MinePageApi.updateAttendantInformation(desc));
+    if (!rsp) return false;
     if (!rsp.isOk) {
       okToast(rsp.data?.msg);
       return false;
@@ -295,6 +316,9 @@ export class MinePageController extends BaseGetController {
     if (event === EVENT_LOGIN_CALLBACK) void this.reloadAfterLogin();
   };
 }
+
+/** What became of a profile load: taken, failed, or dropped as no longer the page's. */
+type LoadOutcome = 'loaded' | 'failed' | 'stale';
 
 const sessionKey = () => `${IntKey.uid.getValue()}:${StringKey.token.getValue() ?? ''}`;
 

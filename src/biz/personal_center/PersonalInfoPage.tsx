@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { OuterStack } from '@base/get/OuterStack';
 import { useUpdate } from '@base/get/getHooks';
 import { UploadSignType } from '@base/http/UploadSignType';
 import { AppColors, argb } from '@base/theme/colors';
@@ -9,12 +8,13 @@ import { h, sp, w } from '@base/theme/screenUtil';
 import { AssetImage } from '@base/widget/AssetImage';
 import { CommonBottomBtn } from '@base/widget/CommonBottomBtn';
 import { CachedNetworkImage } from '@base/widget/image/CachedNetworkImage';
+import { pushPage } from '@base/widget/PlainPage';
 import { ImageSelectPopup } from '@biz/popUp/ImageSelectPopup';
 
 import { RowArrow } from './FunctionRow';
 import { MineImages } from './mineImages';
 import { PersonalInfoEditor, saveNickName } from './PersonalInfoEditor';
-import { PlainPage } from './PlainPage';
+import { PlainPageFrame } from './PlainPageFrame';
 
 const NICKNAME_MAX = 20;
 
@@ -36,7 +36,7 @@ export function PersonalInfoPage({
   useUpdate(editor);
   const size = w(50);
   return (
-    <PlainPage title="个人资料" onBack={onBack} testID="PersonalInfoPage">
+    <PlainPageFrame title="个人资料" onBack={onBack} testID="PersonalInfoPage">
       <View style={[styles.card, { height: h(121), marginHorizontal: w(15), marginTop: h(10) }]}>
         <Pressable
           testID="PersonalInfoPage.avatar"
@@ -79,7 +79,7 @@ export function PersonalInfoPage({
           <RowArrow />
         </Pressable>
       </View>
-    </PlainPage>
+    </PlainPageFrame>
   );
 }
 
@@ -87,7 +87,7 @@ export function PersonalInfoPage({
 export function ChangeNickNamePage({ onBack }: { onBack: (name?: string) => void }) {
   const [text, setText] = useState('');
   return (
-    <PlainPage title="修改昵称" onBack={() => onBack()} testID="ChangeNickNamePage">
+    <PlainPageFrame title="修改昵称" onBack={() => onBack()} testID="ChangeNickNamePage">
       <View
         style={[
           styles.card,
@@ -115,7 +115,7 @@ export function ChangeNickNamePage({ onBack }: { onBack: (name?: string) => void
           }
         />
       </View>
-    </PlainPage>
+    </PlainPageFrame>
   );
 }
 
@@ -124,16 +124,12 @@ export function openPersonalInfoPage(
   avatarUrl: string | undefined,
   nickname: string | undefined,
 ): Promise<unknown> {
-  return OuterStack.show('page', (close) => (
-    <PersonalInfoPage avatarUrl={avatarUrl} nickname={nickname} onBack={() => close()} />
-  ));
+  return pushPage(PersonalInfoPage, { avatarUrl, nickname });
 }
 
 /** The saved nickname, or nothing when the page was left without saving. */
 export async function openChangeNickNamePage(): Promise<string | undefined> {
-  const name = await OuterStack.show<string>('page', (close) => (
-    <ChangeNickNamePage onBack={(n) => close(n)} />
-  ));
+  const name = await pushPage<string>(ChangeNickNamePage);
   return typeof name === 'string' ? name : undefined;
 }
 

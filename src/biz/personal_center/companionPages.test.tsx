@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { OuterStack } from '@base/get/OuterStack';
+import { Nav } from '@base/get/Nav';
 import { Toasts } from '@base/widget/toast';
 import { facilities } from '@platform/facilities';
 import type { RecordingClipboard } from '@platform/node/appShell';
 import { atDesignSize, loginOn } from '@test/support/mineSession';
-import { openOverPages, pickerAnswers } from '@test/support/plainPages';
+import { openPlainPage, pickerAnswers } from '@test/support/plainPages';
 import { pageContext, standInForCases } from '@test/support/providers';
 
 import { SAMPLE_GIVER_UID, SAMPLE_NEEDER_UID } from '../../../devserver/api/state';
@@ -60,7 +60,7 @@ describe('the certification page', () => {
     const c = await loaded(SAMPLE_NEEDER_UID);
     c.giverStatus = status;
     const detail = jest.spyOn(MinePageApi, 'giverAuthDetail');
-    await openOverPages(() => openGiverCertificationPage(c));
+    await openPlainPage(() => openGiverCertificationPage(c));
     for (const t of [
       '陪诊员认证',
       '您的认证信息仅限平台审核，绝不外泄！',
@@ -79,7 +79,7 @@ describe('the certification page', () => {
     const c = await loaded(SAMPLE_NEEDER_UID);
     const calls = pickerAnswers(['upload/p.jpg'], ['upload/n.jpg']);
     const auth = jest.spyOn(MinePageApi, 'giverAuth');
-    const closed = await openOverPages(() => openGiverCertificationPage(c));
+    const closed = await openPlainPage(() => openGiverCertificationPage(c));
 
     await act(async () => fireEvent.press(screen.getByTestId('GiverCertificationPage.portrait')));
     await act(async () => fireEvent.press(screen.getByTestId('GiverCertificationPage.national')));
@@ -108,7 +108,7 @@ describe('the certification page', () => {
 
   it('opens the disclaimer, the site\'s "agreement.html", over the page', async () => {
     const c = await loaded(SAMPLE_NEEDER_UID);
-    await openOverPages(() => openGiverCertificationPage(c));
+    await openPlainPage(() => openGiverCertificationPage(c));
     await act(async () => fireEvent.press(screen.getByText('《免责申明》')));
     expect(screen.getByLabelText(`${facilities.settings.siteUrl}agreement.html`)).toBeTruthy();
     expect(screen.getAllByText('用户服务协议').length).toBeGreaterThan(0);
@@ -116,7 +116,7 @@ describe('the certification page', () => {
 
   it('for a refused certification shows what was sent and the remark, and no button', async () => {
     const c = await loaded(10011);
-    await openOverPages(() => openGiverCertificationPage(c));
+    await openPlainPage(() => openGiverCertificationPage(c));
     await screen.findByText('姓名:  黄女士');
     expect(screen.getByText('身份证号:  4401**********0024')).toBeTruthy();
     expect(screen.getByText('错误提示')).toBeTruthy();
@@ -126,7 +126,7 @@ describe('the certification page', () => {
 
   it('for status 200 shows the submitted information without a remark', async () => {
     const c = await loaded(SAMPLE_GIVER_UID);
-    await openOverPages(() => openGiverCertificationPage(c));
+    await openPlainPage(() => openGiverCertificationPage(c));
     await screen.findByText('姓名:  李陪诊');
     expect(screen.getByTestId('GiverCertificationPage.submitted')).toBeTruthy();
     expect(screen.queryByText('错误提示')).toBeNull();
@@ -136,7 +136,7 @@ describe('the certification page', () => {
     const c = await loaded(SAMPLE_NEEDER_UID);
     c.giverStatus = 2;
     jest.spyOn(MinePageApi, 'giverAuthDetail').mockReturnValue(new Promise(() => undefined));
-    await openOverPages(() => openGiverCertificationPage(c));
+    await openPlainPage(() => openGiverCertificationPage(c));
     expect(screen.getByText('姓名:  ')).toBeTruthy();
     expect(screen.getByText('身份证号:  ')).toBeTruthy();
   });
@@ -145,7 +145,7 @@ describe('the certification page', () => {
 describe('the companion information page', () => {
   it("shows the own header and introduction, copies the uid, and edits after '编辑'", async () => {
     const c = await loaded(SAMPLE_GIVER_UID);
-    await openOverPages(() => openGiverInformation(c));
+    await openPlainPage(() => openGiverInformation(c));
     expect(screen.getAllByText('陪诊员信息').length).toBeGreaterThan(0);
     expect(screen.getByText(`UID：${SAMPLE_GIVER_UID}`)).toBeTruthy();
     expect(screen.getByText('个人介绍')).toBeTruthy();
@@ -163,7 +163,7 @@ describe('the companion information page', () => {
   it('keeps the empty card open while typing and closes after "保存"', async () => {
     user(SAMPLE_GIVER_UID).desc = '';
     const c = await loaded(SAMPLE_GIVER_UID);
-    const closed = await openOverPages(() => openGiverInformation(c));
+    const closed = await openPlainPage(() => openGiverInformation(c));
     await waitFor(() => expect(c.giverDesc).toBe(''));
     expect(screen.getByPlaceholderText('请输入')).toBeTruthy();
 
@@ -175,13 +175,13 @@ describe('the companion information page', () => {
     await act(async () => fireEvent.press(screen.getByText('保存')));
     await act(async () => void (await closed()));
     expect(user(SAMPLE_GIVER_UID).desc).toBe('耐心细致');
-    expect(OuterStack.overlays).toHaveLength(0);
+    expect(Nav.routes).toHaveLength(1);
   });
 
   it("of another user shows that user's introduction, read-only", async () => {
     const other = SAMPLE_GIVER_UID + 1;
     const c = await loaded(SAMPLE_GIVER_UID, other);
-    await openOverPages(() => openGiverInformation(c));
+    await openPlainPage(() => openGiverInformation(c));
     await screen.findByText(user(other).desc);
     expect(screen.getByText(`UID：${other}`)).toBeTruthy();
     expect(screen.queryByText('编辑')).toBeNull();
@@ -192,7 +192,7 @@ describe('the companion information page', () => {
     const other = SAMPLE_GIVER_UID + 1;
     user(other).desc = '';
     const c = await loaded(SAMPLE_GIVER_UID, other);
-    await openOverPages(() => openGiverInformation(c));
+    await openPlainPage(() => openGiverInformation(c));
     await waitFor(() => expect(c.giverDesc).toBe(''));
     const field = screen.getByPlaceholderText('用户未填写个人介绍');
     expect(field.props.editable).toBe(false);

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { IntKey, StringKey } from '@base/common/keys';
-import { OuterStack } from '@base/get/OuterStack';
+import { Nav } from '@base/get/Nav';
+import { BASE_WEBVIEW_ROUTE } from '@base/widget/BaseWebviewScreen';
+import { PLAIN_PAGE_ROUTE } from '@base/widget/PlainPage';
 import { Toasts } from '@base/widget/toast';
 import { facilities, installFacilities } from '@platform/facilities';
 import { atDesignSize, loginOn } from '@test/support/mineSession';
-import { openOverPages, pickerAnswers } from '@test/support/plainPages';
+import { openPlainPage, pickerAnswers } from '@test/support/plainPages';
 import { standInForCases } from '@test/support/providers';
 
 import { SAMPLE_NEEDER_UID } from '../../../devserver/api/state';
@@ -21,14 +23,14 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the profile page', () => {
   it('shows the avatar and nickname it was given, or "未设置"', async () => {
-    await openOverPages(() => openPersonalInfoPage(undefined, undefined));
+    await openPlainPage(() => openPersonalInfoPage(undefined, undefined));
     for (const t of ['个人资料', '头像', '昵称', '未设置']) expect(screen.getByText(t)).toBeTruthy();
   });
 
   it('changes the avatar through the picker for one user icon', async () => {
     loginOn(standIn.server, SAMPLE_NEEDER_UID);
     const calls = pickerAnswers(['upload/new.jpg']);
-    await openOverPages(() => openPersonalInfoPage('upload/old.jpg', '陈女士'));
+    await openPlainPage(() => openPersonalInfoPage('upload/old.jpg', '陈女士'));
     await act(async () => fireEvent.press(screen.getByTestId('PersonalInfoPage.avatar')));
     await waitFor(() => expect(StringKey.userIcon.getValue()).toBe('upload/new.jpg'));
     expect(calls).toEqual([{ type: 'user_icon', count: undefined }]);
@@ -36,7 +38,7 @@ describe('the profile page', () => {
 
   it('takes a new nickname from the nickname page, which starts empty and takes 20 characters', async () => {
     loginOn(standIn.server, SAMPLE_NEEDER_UID);
-    await openOverPages(() => openPersonalInfoPage(undefined, '陈女士'));
+    await openPlainPage(() => openPersonalInfoPage(undefined, '陈女士'));
     await act(async () => fireEvent.press(screen.getByTestId('PersonalInfoPage.nickname')));
     const field = screen.getByTestId('ChangeNickNamePage.field');
     expect([field.props.value, field.props.placeholder, field.props.maxLength]).toEqual([
@@ -54,7 +56,7 @@ describe('the profile page', () => {
   });
 
   it('keeps the nickname when the nickname page is left by its back arrow', async () => {
-    await openOverPages(() => openPersonalInfoPage(undefined, '陈女士'));
+    await openPlainPage(() => openPersonalInfoPage(undefined, '陈女士'));
     await act(async () => fireEvent.press(screen.getByTestId('PersonalInfoPage.nickname')));
     const page = screen.getByTestId('ChangeNickNamePage');
     await act(async () => fireEvent.press(within(page).getByTestId('CommonTitle.back')));
@@ -66,7 +68,7 @@ describe('the profile page', () => {
 describe('the feedback page', () => {
   it('shows its texts and limits, then the photos picked, six at the most', async () => {
     const calls = pickerAnswers(['upload/1.jpg', 'upload/2.jpg', 'upload/3.jpg']);
-    await openOverPages(openContactUsPage);
+    await openPlainPage(openContactUsPage);
     for (const t of ['联系客服', '您遇到的问题或建议', '提交'])
       expect(screen.getAllByText(t).length).toBeGreaterThan(0);
     expect(screen.getByText(' (选填，最多选择6张)')).toBeTruthy();
@@ -90,7 +92,7 @@ describe('the feedback page', () => {
 
   it('closes after a submission the server took, then thanks', async () => {
     loginOn(standIn.server, SAMPLE_NEEDER_UID);
-    const closed = await openOverPages(openContactUsPage);
+    const closed = await openPlainPage(openContactUsPage);
     fireEvent.changeText(screen.getByTestId('ContactUsPage.field'), '希望增加夜间陪诊');
     await act(async () => fireEvent.press(screen.getByText('提交')));
     await act(async () => void (await closed()));
@@ -99,16 +101,25 @@ describe('the feedback page', () => {
       { uid: SAMPLE_NEEDER_UID, content: '希望增加夜间陪诊', images: '[]' },
     ]);
   });
+
+  it('left by its back arrow sends nothing and says nothing', async () => {
+    loginOn(standIn.server, SAMPLE_NEEDER_UID);
+    Toasts.show('', 'ok');
+    const closed = await openPlainPage(openContactUsPage);
+    await act(async () => fireEvent.press(screen.getByTestId('CommonTitle.back')));
+    await act(async () => void (await closed()));
+    expect([Nav.routes.length, Toasts.current?.text, standIn.server.api.feedback]).toEqual([1, '', []]);
+  });
 });
 
 describe('the about page', () => {
   it('shows "V1.0" while no version is stored, and the stored one once there is', async () => {
-    await openOverPages(openAboutUs);
+    await openPlainPage(openAboutUs);
     expect(screen.getByText('V1.0')).toBeTruthy();
     expect(screen.getByText(ABOUT_DESCRIPTION)).toBeTruthy();
-    act(() => OuterStack.closeTop());
+    act(() => Nav.back());
     StringKey.version.setValue('V2.0.1');
-    await openOverPages(openAboutUs);
+    await act(async () => void openAboutUs());
     expect(screen.getByText('V2.0.1')).toBeTruthy();
   });
 
@@ -120,19 +131,19 @@ describe('the about page', () => {
     installFacilities({
       urlLauncher: { canOpenUrl: async () => can, openUrl: async (u) => void seen.push(u) },
     });
-    await openOverPages(openAboutUs);
+    await openPlainPage(openAboutUs);
     await act(async () => fireEvent.press(screen.getByText(/^联系我们Tel：/)));
     expect(seen).toEqual(opened);
   });
 
-  it('opens the agreement from the production host over the page, whatever the server switch says', async () => {
+  it('opens the agreement from the production host above the page, whatever the server switch says', async () => {
     IntKey.serKey.setValue(1);
     installFacilities({
       settings: { ...facilities.settings, apiHostProd: 'https://prod.test/', apiHostTest: 'http://t/' },
     });
-    await openOverPages(openAboutUs);
+    await openPlainPage(openAboutUs);
     await act(async () => fireEvent.press(screen.getByText('用户服务协议')));
-    expect(OuterStack.overlays).toHaveLength(2);
+    expect(Nav.routes.map((r) => r.name)).toEqual(['/', PLAIN_PAGE_ROUTE, BASE_WEBVIEW_ROUTE]);
     expect(screen.getByLabelText('https://prod.test/go/ei/quorvix/helper/agreement')).toBeTruthy();
   });
 });

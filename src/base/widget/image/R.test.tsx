@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { Image, Text } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { registerAssets } from '@base/assets/assetRegistry';
 import { DirPath } from '@base/common/constants';
@@ -85,6 +85,17 @@ describe('R.img', () => {
     render(<>{R.img('packages/biz/assets/images/x.webp', { width: 10, height: 10 })}</>);
     expect(screen.UNSAFE_getByType(Image).props.source).toBe(7);
     expect(JSON.stringify(screen.toJSON())).toContain('"shouldRasterizeIOS":true');
+  });
+
+  it('keeps a WebP asset of a given size where its parent places it: centred in a centring parent', () => {
+    registerAssets({ 'packages/biz/assets/images/x.webp': { kind: 'bitmap', source: 7 } });
+    render(
+      <View style={{ alignItems: 'center' }}>
+        {R.img('packages/biz/assets/images/x.webp', { width: 50, height: 40 })}
+      </View>,
+    );
+    const layer = screen.UNSAFE_getByProps({ shouldRasterizeIOS: true });
+    expect(StyleSheet.flatten(layer.props.style)).toEqual({ width: 50, height: 40 });
   });
 
   it('shows the holder for an asset that is not bundled', () => {

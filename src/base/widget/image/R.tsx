@@ -61,10 +61,12 @@ function img(path: string, { color, fit, height, holder, width }: ImgOptions = {
       accessibilityIgnoresInvertColors
     />
   );
-  // Drawn on a layer of its own, as animated WebP pictures repaint often.
+  // Drawn on a layer of its own, as animated WebP pictures repaint often. A layer of the picture's size
+  // stands where its parent places it (centred, say); one without a size hugs the picture at the start.
   if (kind === 'webp') {
+    const sized = width !== undefined && height !== undefined;
     return (
-      <View renderToHardwareTextureAndroid shouldRasterizeIOS style={styles.boundary}>
+      <View renderToHardwareTextureAndroid shouldRasterizeIOS style={sized ? size : styles.boundary}>
         {bitmap}
       </View>
     );

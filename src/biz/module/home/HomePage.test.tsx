@@ -3,7 +3,8 @@ import { create, type MessageInitShape } from '@bufbuild/protobuf';
 
 import { BoolKey, StringKey } from '@base/common/keys';
 import { Get } from '@base/get/Get';
-import { OuterStack } from '@base/get/OuterStack';
+import { Nav } from '@base/get/Nav';
+import { NoticeOfEntryWidget } from '@biz/module/recruitment/NoticeOfEntryWidget';
 import { EiGiverPublicOrderItemSchema, type EiGiverPublicOrderItem } from '@biz/proto/generated/ei_giver_pb';
 import { OverlayHost } from '@base/widget/OverlayHost';
 import { renderInRoute, routeEntry, screensAtDesignSize } from '@test/support/routeScreens';
@@ -68,8 +69,7 @@ describe('the needer home', () => {
     renderHome();
     expect(screen.getAllByTestId('HomeBanner.dot.on')).toHaveLength(1);
     await act(async () => fireEvent.press(screen.getByTestId('HomeBanner.0')));
-    expect(screen.getByText('Corvane社入驻')).toBeTruthy();
-    expect(OuterStack.overlays.map((o) => o.kind)).toEqual(['page']);
+    expect(Nav.current.props.page).toBe(NoticeOfEntryWidget);
   });
 });
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { OuterStack } from '@base/get/OuterStack';
+import { Nav } from '@base/get/Nav';
 import { BizAPI } from '@biz/util/biz_api/BizAPI';
 import { atDesignSize } from '@test/support/mineSession';
-import { openOverPages } from '@test/support/plainPages';
+import { openPlainPage } from '@test/support/plainPages';
 import { freshCase, standInForCases } from '@test/support/providers';
 
-import { openJoinClubs, SAMPLE_CLUB } from './JoinClubsWidget';
+import { JoinClubsWidget, openJoinClubs, SAMPLE_CLUB } from './JoinClubsWidget';
 
 jest.setTimeout(20_000);
 
@@ -14,7 +14,7 @@ standInForCases();
 beforeEach(atDesignSize);
 afterEach(() => jest.restoreAllMocks());
 
-const openPage = () => openOverPages(openJoinClubs);
+const openPage = () => openPlainPage(openJoinClubs);
 
 describe('the join-a-club page', () => {
   it.each([
@@ -33,13 +33,13 @@ describe('the join-a-club page', () => {
 
       expect(list).toHaveBeenCalledTimes(1);
       expect(screen.getByTestId('JoinClubsWidget.card')).toBeTruthy();
-      expect(OuterStack.overlays).toHaveLength(1);
+      expect(Nav.current.props.page).toBe(JoinClubsWidget);
     },
   );
 
   it('closes by the back arrow over its banner', async () => {
     await openPage();
     await act(async () => fireEvent.press(screen.getByTestId('CommonTitle.back')));
-    expect(OuterStack.overlays).toHaveLength(0);
+    expect(Nav.routes).toHaveLength(1);
   });
 });

@@ -1,7 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { System } from '@base/common/system';
-import { OuterStack } from '@base/get/OuterStack';
 import { BaseImages } from '@base/assets/assetRegistry';
 import { toJson } from '@bufbuild/protobuf';
 import { AppColors, argb } from '@base/theme/colors';
@@ -9,6 +8,7 @@ import { h, sp, w } from '@base/theme/screenUtil';
 import { Log } from '@base/util/log';
 import { AssetImage } from '@base/widget/AssetImage';
 import { CommonTitle } from '@base/widget/CommonTitle';
+import { pushPage } from '@base/widget/PlainPage';
 import { MineImages } from '@biz/personal_center/mineImages';
 import { EiBrokerIndexItemSchema } from '@biz/proto/generated/ei_broker_pb';
 import { BizAPI } from '@biz/util/biz_api/BizAPI';
@@ -62,7 +62,7 @@ export function JoinClubsWidget({ onBack }: { onBack: () => void }) {
     <View testID="JoinClubsWidget" style={styles.page}>
       <AssetImage path={MineImages.join_clubs_banner} width={System.width} height={h(192)} fit="contain" />
       <View style={styles.title}>
-        <CommonTitle transparent backIcon={BaseImages.ic_back} onBack={onBack} />
+        <CommonTitle transparent backIcon={BaseImages.ic_back} onBack={() => onBack()} />
       </View>
       <ScrollView style={[styles.list, { top: h(177), left: w(18), right: w(18) }]}>
         {_buildCustomBox()}
@@ -73,7 +73,7 @@ export function JoinClubsWidget({ onBack }: { onBack: () => void }) {
 
 /** Pushes the page as a plain page over the pages; completes when it is closed. */
 export function openJoinClubs(): Promise<unknown> {
-  return OuterStack.show('page', (close) => <JoinClubsWidget onBack={() => close()} />);
+  return pushPage(JoinClubsWidget);
 }
 
 const styles = StyleSheet.create({

@@ -6,6 +6,7 @@ import { AppColors, argb } from '@base/theme/colors';
 import { h, sp, w } from '@base/theme/screenUtil';
 import { AssetImage } from '@base/widget/AssetImage';
 import { CommonTitle } from '@base/widget/CommonTitle';
+import { pushPage, type PlainPageProps } from '@base/widget/PlainPage';
 import { MineImages } from '@biz/personal_center/mineImages';
 
 import { CLUB_FORM_ROWS, ClubApplicationForm } from './ClubApplicationForm';
@@ -43,14 +44,14 @@ function buildInputRow({
   );
 }
 
-/** "提交申请资料": the club application; a sent application closes the page. */
-export function InformationFillingWidget({ onBack, onSent }: { onBack: () => void; onSent: () => void }) {
+/** "提交申请资料": the club application; a sent application closes the page with true. */
+export function InformationFillingWidget({ onBack }: PlainPageProps<boolean>) {
   const [form] = useState(() => new ClubApplicationForm());
   const [texts, setTexts] = useState<readonly string[]>(form.texts);
   const cardWidth = w(345);
   return (
     <View testID="InformationFillingWidget" style={styles.page}>
-      <CommonTitle title="提交申请资料" onBack={onBack} />
+      <CommonTitle title="提交申请资料" onBack={() => onBack(false)} />
       <ScrollView>
         <View style={{ position: 'absolute', top: 0, left: 0 }}>
           <AssetImage
@@ -88,7 +89,7 @@ export function InformationFillingWidget({ onBack, onSent }: { onBack: () => voi
             accessibilityRole="button"
             onPress={() =>
               void form.submit().then((sent) => {
-                if (sent) onSent();
+                if (sent) onBack(true);
               })
             }
             style={[styles.button, { height: h(46), borderRadius: h(23), marginTop: h(20) }]}
@@ -100,6 +101,11 @@ export function InformationFillingWidget({ onBack, onSent }: { onBack: () => voi
       </ScrollView>
     </View>
   );
+}
+
+/** Pushes the application form; answers true when an application was sent. */
+export async function openInformationFilling(): Promise<boolean> {
+  return (await pushPage<boolean>(InformationFillingWidget)) === true;
 }
 
 const styles = StyleSheet.create({

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { OuterStack } from '@base/get/OuterStack';
+import { Nav } from '@base/get/Nav';
 import { Toasts } from '@base/widget/toast';
 import { BizAPI } from '@biz/util/biz_api/BizAPI';
 import { atDesignSize } from '@test/support/mineSession';
-import { openOverPages } from '@test/support/plainPages';
+import { openPlainPage } from '@test/support/plainPages';
 import { standInForCases } from '@test/support/providers';
 
 import { NOTICE_LINES, NOTICE_PARAGRAPH } from './NoticeOfEntryWidget';
@@ -16,7 +16,7 @@ const standIn = standInForCases();
 beforeEach(atDesignSize);
 afterEach(() => jest.restoreAllMocks());
 
-const openForm = () => openOverPages(openNoticeOfEntry);
+const openForm = () => openPlainPage(openNoticeOfEntry);
 
 describe('the club application', () => {
   it('shows the notice, its rules three times, and goes on to the form', async () => {
@@ -64,7 +64,7 @@ describe('the club application', () => {
     await act(async () => fireEvent.press(screen.getByText('提交')));
     await act(async () => void (await closed()));
 
-    expect(OuterStack.overlays).toHaveLength(0);
+    expect(Nav.routes).toHaveLength(1);
     expect(Toasts.current?.text).toBe('提交成功，我们会尽快与您联系');
     expect(standIn.server.api.brokerApplications).toEqual([
       { name: '京华社', people_num: '8', mobile: '13700000000', wechat_num: '', company: '', address: '' },

@@ -3,7 +3,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { System } from '@base/common/system';
 import { AppColors, argb } from '@base/theme/colors';
 import { h, sp, w } from '@base/theme/screenUtil';
-import { PlainPage } from '@biz/personal_center/PlainPage';
+import type { PlainPageProps } from '@base/widget/PlainPage';
+import { PlainPageFrame } from '@biz/personal_center/PlainPageFrame';
+
+import { openInformationFilling } from './InformationFillingWidget';
 
 export const NOTICE_PARAGRAPH =
   '       Corvane社提供一个这里是一些文字的描述，由法务提供，加入之后将会有这事一些描述，在这个过程当中我们将会获取您的一部分信息。';
@@ -41,12 +44,19 @@ function buildWidget(onNext: () => void) {
   );
 }
 
-/** "Corvane社入驻": what a club agrees to before it applies. */
-export function NoticeOfEntryWidget({ onBack, onNext }: { onBack: () => void; onNext: () => void }) {
+/**
+ * "Corvane社入驻": what a club agrees to before it applies. Once the form has sent an application, the
+ * notice closes as well: there is nothing left to read.
+ */
+export function NoticeOfEntryWidget({ onBack }: PlainPageProps) {
+  const next = () =>
+    void openInformationFilling().then((sent) => {
+      if (sent) onBack();
+    });
   return (
-    <PlainPage title="Corvane社入驻" onBack={onBack} testID="NoticeOfEntryWidget">
-      <View style={{ alignItems: 'center', paddingTop: h(10) }}>{buildWidget(onNext)}</View>
-    </PlainPage>
+    <PlainPageFrame title="Corvane社入驻" onBack={onBack} testID="NoticeOfEntryWidget">
+      <View style={{ alignItems: 'center', paddingTop: h(10) }}>{buildWidget(next)}</View>
+    </PlainPageFrame>
   );
 }
 

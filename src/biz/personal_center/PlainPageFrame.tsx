@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors, argb } from '@base/theme/colors';
 import { CommonTitle } from '@base/widget/CommonTitle';
 
-/** A plain page of the personal centre: the white title bar with its back arrow, on the grey page. */
-export function PlainPage({
+/** The frame of a plain page of the personal centre: the white title bar with its back arrow, on the grey page. */
+export function PlainPageFrame({
   title,
   onBack,
   testID,
@@ -18,7 +18,7 @@ export function PlainPage({
 }) {
   return (
     <View testID={testID} style={styles.page}>
-      <CommonTitle title={title} onBack={onBack} />
+      <CommonTitle title={title} onBack={() => onBack()} />
       <View style={styles.body}>{children}</View>
     </View>
   );
