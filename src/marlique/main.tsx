@@ -1,8 +1,9 @@
 import { registerRootComponent } from 'expo';
 import { useSyncExternalStore } from 'react';
 
-import { installOpenSettingsDialog } from '@base/widget/OpenSettingsDialog';
+import { installWire } from '@base/http/Endpoint';
 import { runGuarded } from '@base/init/crashReport';
+import { installOpenSettingsDialog } from '@base/widget/OpenSettingsDialog';
 import { installDeviceFacilities } from '@platform/install';
 
 import { AppRoot } from './AppRoot';
@@ -36,6 +37,7 @@ function StartedRoot() {
 /** The entry point: returns at once; the start-up runs inside the guarded error scope. */
 export function main(): void {
   installDeviceFacilities();
+  installWire(() => import('@biz/util/biz_api/wire'));
   registerRootComponent(StartedRoot);
   runGuarded(() => startUp(runApp));
 }

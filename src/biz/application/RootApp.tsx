@@ -4,12 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { OuterStack } from '@base/get/OuterStack';
 import { OverlayHost } from '@base/widget/OverlayHost';
 import { ToastHost } from '@base/widget/ToastHost';
-import { MessagePage } from '@biz/module/chat/MessagePage';
 import { SchemeUrlHelper } from '@biz/util/SchemeUrlHelper';
 
 import { Application } from './Application';
 import { BoxShowLayer } from './BoxShow';
-import { deepLinkNavigation } from './deepLinkNavigation';
+import { deepLinkNavigation, MessagePage } from './deepLinkNavigation';
 
 /** The outer stack's one named route besides "/" (the application itself); nothing opens it by name. */
 export const outerRoutes: Readonly<Record<string, ComponentType<{ onBack: () => void }>>> = {

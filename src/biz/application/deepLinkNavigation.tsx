@@ -1,7 +1,10 @@
 import { Nav } from '@base/get/Nav';
 import { OuterStack } from '@base/get/OuterStack';
-import { MessagePage } from '@biz/module/chat/MessagePage';
+import { lazyPage } from '@base/widget/lazyPage';
 import type { DeepLinkNavigation } from '@biz/util/SchemeUrlHelper';
+
+/** The chat page, loaded when first opened. */
+export const MessagePage = lazyPage(() => import('@biz/module/chat/MessagePage'), 'MessagePage');
 
 /** Deep links open routes on the routing stack and chat pages on the outer stack. */
 export const deepLinkNavigation: DeepLinkNavigation = {

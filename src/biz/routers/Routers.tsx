@@ -1,21 +1,11 @@
 import type { ComponentType } from 'react';
 
+import { lazyPage } from '@base/widget/lazyPage';
 import type { RouteAnimation } from '@base/widget/NavHost';
 import { placeholderPage } from '@biz/component/PlaceholderPage';
 import { LoginPage } from '@biz/login/LoginPage';
 import { PhoneLoginPage } from '@biz/login/PhoneLoginPage';
-import { SelectCityPage } from '@biz/module/city/SelectCityPage';
-import { CreateOrderSuccessNotifyPage } from '@biz/module/order/CreateOrderSuccessNotifyPage';
-import { AddNeederPage } from '@biz/module/place_order/AddNeederPage';
-import { CommonNeederListPage } from '@biz/module/place_order/CommonNeederListPage';
-import { CreateOrderPage } from '@biz/module/place_order/CreateOrderPage';
 import { BootPage } from '@biz/module/home/BootPage';
-import { grabOrderNotifyPage } from '@biz/module/order/GrabOrderNotifyPage';
-import { HospitalProviderListPage } from '@biz/module/provider/HospitalProviderListPage';
-import { ProviderDetailPage } from '@biz/module/provider/ProviderDetailPage';
-import { ProviderSearchPage } from '@biz/module/provider/ProviderSearchPage';
-import { SearchPage } from '@biz/module/search/SearchPage';
-import { MinePage } from '@biz/personal_center/MinePage';
 
 /** One named route: its page and how it comes in. */
 export interface RouterPage {
@@ -28,24 +18,38 @@ let pages: readonly RouterPage[] | undefined;
 
 function build(): readonly RouterPage[] {
   const p = Routers._buildPage;
+  // Loaded on first use, so that the first screen carries only the login and boot pages.
+  const lazy = Routers._lazyPage;
   // Pages that later parts of the app build show their title until then.
   return [
     p('/login', LoginPage),
     p('/phoneLogin', PhoneLoginPage),
     p('/boot', BootPage, 'fade'),
-    p('/search', new SearchPage().Screen),
-    p('/selectCity', new SelectCityPage().Screen),
-    p('/hospitalProviderList', new HospitalProviderListPage().Screen),
+    lazy('/search', () => import('@biz/module/search/SearchPage'), 'SearchPage'),
+    lazy('/selectCity', () => import('@biz/module/city/SelectCityPage'), 'SelectCityPage'),
+    lazy(
+      '/hospitalProviderList',
+      () => import('@biz/module/provider/HospitalProviderListPage'),
+      'HospitalProviderListPage',
+    ),
     p('/neederOrderInfo', placeholderPage('订单详情')),
     p('/giverOrderInfo', placeholderPage('订单详情')),
-    p('/providerDetail', new ProviderDetailPage().Screen),
-    p('/minePage', MinePage),
-    p('/createOrder', new CreateOrderPage().Screen),
-    p('/commonNeederList', new CommonNeederListPage().Screen),
-    p('/addNeeder', new AddNeederPage().Screen),
-    p('/searchProvider', new ProviderSearchPage().Screen),
-    p('/createOrderSuccessNotify', new CreateOrderSuccessNotifyPage().Screen),
-    p('/grapeOrderNotify', grabOrderNotifyPage.Screen),
+    lazy('/providerDetail', () => import('@biz/module/provider/ProviderDetailPage'), 'ProviderDetailPage'),
+    lazy('/minePage', () => import('@biz/personal_center/MinePage'), 'MinePage'),
+    lazy('/createOrder', () => import('@biz/module/place_order/CreateOrderPage'), 'CreateOrderPage'),
+    lazy(
+      '/commonNeederList',
+      () => import('@biz/module/place_order/CommonNeederListPage'),
+      'CommonNeederListPage',
+    ),
+    lazy('/addNeeder', () => import('@biz/module/place_order/AddNeederPage'), 'AddNeederPage'),
+    lazy('/searchProvider', () => import('@biz/module/provider/ProviderSearchPage'), 'ProviderSearchPage'),
+    lazy(
+      '/createOrderSuccessNotify',
+      () => import('@biz/module/order/CreateOrderSuccessNotifyPage'),
+      'CreateOrderSuccessNotifyPage',
+    ),
+    lazy('/grapeOrderNotify', () => import('@biz/module/order/GrabOrderNotifyPage'), 'grabOrderNotifyPage'),
     p('/walletPage', placeholderPage('我的钱包')),
     p('/orderViewProgressDetail', placeholderPage('陪诊进度')),
   ];
@@ -58,8 +62,26 @@ export const Routers = {
     return pages;
   },
 
+  /** The page of a named route. */
+  page(name: string): ComponentType {
+    const r = Routers.pages.find((p) => p.name === name);
+    if (!r) throw new Error(`no route ${name}`);
+    return r.page;
+  },
+
   _buildPage(name: string, page: ComponentType, transition: RouteAnimation = 'slide_from_right'): RouterPage {
     return { name, page, transition };
+  },
+
+  /** A route whose page module is loaded the first time the route opens; `exportName` is the page. */
+  _lazyPage<M, K extends keyof M & string>(
+    name: string,
+    load: () => Promise<M>,
+    exportName: K,
+    transition: RouteAnimation = 'slide_from_right',
+  ): RouterPage {
+    // A route draws its page without props.
+    return { name, page: lazyPage(load, exportName) as unknown as ComponentType, transition };
   },
 
   /** The route table and transitions in the form the routing stack takes them, with the first screen. */
