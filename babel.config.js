@@ -20,7 +20,7 @@ function dynamicImportAsRequire({ types: t }) {
 }
 
 module.exports = function (api) {
-  // jest-expo names the bundler as its caller, so the worker's variable tells Jest apart.
-  const underJest = api.cache.using(() => process.env.JEST_WORKER_ID !== undefined);
+  // Jest's transformer says whether dynamic imports stay; the bundler's says nothing.
+  const underJest = api.caller((caller) => caller?.supportsDynamicImport === false);
   return { presets: ['babel-preset-expo'], plugins: underJest ? [dynamicImportAsRequire] : [] };
 };
