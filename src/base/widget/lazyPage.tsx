@@ -14,11 +14,11 @@ export type PageExport = ComponentType<never> | PageClass | { readonly Screen: C
 
 type PropsOf<E> = E extends ComponentType<infer P> ? P : object;
 
-/** A page component whose code is loaded the first time it is drawn or preloaded. */
+/** A component whose code is loaded the first time it is drawn or preloaded. */
 export interface LazyPage<P = object> {
-  (props: P): ReactElement;
+  (props: P): ReactElement | null;
   displayName?: string;
-  /** Loads the page's code now; drawing the page afterwards shows it at once. */
+  /** Loads the code now; drawing the component afterwards shows it at once. */
   preload(): Promise<ComponentType<P>>;
 }
 
@@ -33,13 +33,14 @@ export function pageComponent(e: PageExport): ComponentType {
 }
 
 /**
- * A page loaded on first use: `load` is a dynamic `import()` of the page's module (which the web export
- * puts in a chunk of its own and a device evaluates only then), `name` the export drawn. Until the code
- * has arrived the page shows an empty page of the page background.
+ * A component loaded on first use: `load` is a dynamic `import()` of its module (which the web export puts
+ * in a chunk of its own and a device evaluates only then), `name` the export drawn. Until the code has
+ * arrived `fallback` shows in its place.
  */
-export function lazyPage<M, K extends keyof M & string>(
+export function lazyComponent<M, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
+  fallback: () => ReactElement | null,
 ): LazyPage<PropsOf<M[K]>> {
   type P = PropsOf<M[K]>;
   let loaded: ComponentType<P> | undefined;
@@ -59,7 +60,7 @@ export function lazyPage<M, K extends keyof M & string>(
         return loaded;
       },
       (e: unknown) => {
-        // A failed download is tried again the next time the page is drawn.
+        // A failed download is tried again the next time the component is drawn.
         pending = undefined;
         throw e;
       },
@@ -68,15 +69,29 @@ export function lazyPage<M, K extends keyof M & string>(
   };
 
   function Lazy(props: P) {
-    const Page = useSyncExternalStore(subscribe, current, current);
+    const Loaded = useSyncExternalStore(subscribe, current, current);
     useEffect(() => {
-      if (!loaded) preload().catch((e: unknown) => Log.e(`page ${name} not loaded: ${String(e)}`));
+      if (!loaded) preload().catch((e: unknown) => Log.e(`${name} not loaded: ${String(e)}`));
     }, []);
-    return Page ? <Page {...(props as P & object)} /> : <View testID="LazyPage" style={styles.blank} />;
+    return Loaded ? <Loaded {...(props as P & object)} /> : fallback();
   }
   Lazy.displayName = `Lazy(${name})`;
   Lazy.preload = preload;
   return Lazy;
+}
+
+const blankPage = () => <View testID="LazyPage" style={styles.blank} />;
+
+/**
+ * A page loaded on first use, by route or pushed as a plain component: `load` is a dynamic `import()` of
+ * the page's module, `name` the export drawn (a component, a page class or a page object). Until the
+ * code has arrived it shows an empty page of the page background.
+ */
+export function lazyPage<M, K extends keyof M & string>(
+  load: () => Promise<M>,
+  name: K,
+): LazyPage<PropsOf<M[K]>> {
+  return lazyComponent(load, name, blankPage);
 }
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: argb(AppColors.pageBackground) } });

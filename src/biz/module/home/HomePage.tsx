@@ -1,7 +1,7 @@
 import './homeAssets';
 
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { System } from '@base/common/system';
 import type { ControllerType } from '@base/get/Get';
@@ -12,6 +12,7 @@ import { AppColors, argb } from '@base/theme/colors';
 import { h, w } from '@base/theme/screenUtil';
 import { AssetImage } from '@base/widget/AssetImage';
 import { BaseGetControllerPage } from '@base/widget/BaseGetControllerPage';
+import { VirtualList } from '@base/widget/VirtualList';
 import type { EiGiverPublicOrderItem } from '@biz/proto/generated/ei_giver_pb';
 
 import { CastFilterWidget } from './CastFilterWidget';
@@ -26,6 +27,7 @@ const HEADER_HEIGHT = () => w(330);
 const CARD_TOP = () => w(200);
 const STRIP = 'strip';
 type Row = typeof STRIP | EiGiverPublicOrderItem;
+const STICKY_ROWS = [0];
 
 function NeederHome({ c }: { c: HomeController }) {
   const styles = makeStyles();
@@ -80,13 +82,15 @@ function GiverList({ c }: { c: HomeController }) {
   useSyncExternalStore(source.subscribe, source.snapshot, source.snapshot);
   const rows: Row[] = [STRIP, ...source.items];
   return (
-    <FlatList<Row>
+    <VirtualList<Row>
       testID="GiverHome"
       style={styles.page}
       data={rows}
       extraData={source}
       keyExtractor={(r) => (r === STRIP ? STRIP : String(r.id))}
-      stickyHeaderIndices={[1]}
+      getItemType={(r) => (r === STRIP ? STRIP : 'order')}
+      // The strip is the first row: it stays pinned once the header has scrolled away.
+      stickyHeaderIndices={STICKY_ROWS}
       scrollEventThrottle={16}
       onScroll={(e) => c.scrollController.report(e.nativeEvent.contentOffset.y)}
       ListHeaderComponent={
@@ -95,7 +99,7 @@ function GiverList({ c }: { c: HomeController }) {
           <HomeSearchCard c={c} style={styles.giverCard} />
         </View>
       }
-      renderItem={({ item }) =>
+      renderItem={(item) =>
         item === STRIP ? (
           <StickyStrip c={c} />
         ) : (
