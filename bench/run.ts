@@ -1,8 +1,11 @@
 import { Bench } from 'tinybench';
 
+import { chromiumPath } from '../test/support/browser';
+
 import * as http from './http.bench';
 import * as imageCache from './imageCache.bench';
 import * as kv from './kvStore.bench';
+import * as web from './web';
 
 interface BenchFile {
   benches(bench: Bench): Promise<void>;
@@ -23,6 +26,14 @@ async function main(): Promise<void> {
     console.table(bench.table());
     file.report?.(bench);
   }
+  if (only && only !== 'web') return;
+  try {
+    chromiumPath();
+  } catch {
+    console.log('\nweb: no Chromium on this machine, the browser benchmark is left out');
+    return;
+  }
+  await web.main([]);
 }
 
 void main();

@@ -1,0 +1,23 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { Text } from 'react-native';
+
+// The yardstick of the start-up benchmark: one native-stack screen with one text.
+const Stack = createNativeStackNavigator();
+
+function Home() {
+  return <Text testID="blank">Blank</Text>;
+}
+
+function App() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="home" component={Home} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+registerRootComponent(App);
