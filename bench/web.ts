@@ -17,6 +17,8 @@ import { firstStartLogin } from '../test/support/phoneLogin';
 const ROOT = path.join(__dirname, '..');
 const BLANK = path.join(__dirname, 'blank');
 const CODE = '2468';
+/** The blank app's one text. */
+const BLANK_TEXT = '空白页';
 const EXPORT_ENV = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 const AT_SHANGHAI = { latitude: 31.2304, longitude: 121.4737 };
 
@@ -322,7 +324,7 @@ export async function main(argv: readonly string[] = process.argv.slice(2)): Pro
       // Alternating which goes first, so that a busy moment of the machine slows both alike.
       const pair = [
         async () => appRuns.push(await measureStart(browser, app.url, '温馨提示')),
-        async () => blankRuns.push(await measureStart(browser, blank.url, 'Blank')),
+        async () => blankRuns.push(await measureStart(browser, blank.url, BLANK_TEXT)),
       ];
       if (i % 2) pair.reverse();
       for (const run of pair) await run();

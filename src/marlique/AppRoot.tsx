@@ -9,21 +9,20 @@ import { RootApp } from '@biz/application/RootApp';
 import { ServiceProviders } from '@biz/service/ServiceProviders';
 
 import { demoName } from './demo/demoName';
-import { demos } from './demo/demos';
+import { DEMO_NAMES, loadDemo } from './demo/demos';
 
-function DemoRoot({ load }: { load: () => Promise<RouteTable> }) {
+function DemoRoot({ name }: { name: string }) {
   const [pages, setPages] = useState<RouteTable>();
   useEffect(() => {
-    void load().then(setPages);
-  }, [load]);
+    void loadDemo(name).then(setPages);
+  }, [name]);
   return pages ? <KitRoot pages={pages} /> : null;
 }
 
 /** The root of the screen tree: the two root services around the outer application element. */
 export function AppRoot() {
   const demo = demoName();
-  const loadDemo = demo ? demos[demo] : undefined;
-  if (loadDemo) return <DemoRoot load={loadDemo} />;
+  if (demo && DEMO_NAMES.includes(demo)) return <DemoRoot name={demo} />;
   return (
     <ServiceProviders>
       <RootApp />

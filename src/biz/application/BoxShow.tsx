@@ -5,7 +5,6 @@ import { EVENT_IM_PUSH_ORDER, eventCenter, type EventListener } from '@base/comm
 import { BoolKey } from '@base/common/keys';
 import { System, type RootContext } from '@base/common/system';
 import { isJsonMap } from '@base/model/json';
-import { OrderDialogWidget } from '@biz/module/order/OrderDialogWidget';
 
 let entry: number | undefined;
 let serial = 0;
@@ -20,10 +19,15 @@ const boxContext: RootContext = {
   },
 };
 
-/** A pushed order opens the grab dialog, for companions only; anything else is dropped. */
+/**
+ * A pushed order opens the grab dialog, for companions only; anything else is dropped. The dialog's code
+ * loads with the first pushed order, not with the first screen; orders keep their order.
+ */
 export const onPushOrder: EventListener = (_event, data) => {
   if (!isJsonMap(data) || !BoolKey.isAttendant.getValue()) return;
-  void OrderDialogWidget.openUserDialog(boxContext, data);
+  void import('@biz/module/order/OrderDialogWidget').then((m) =>
+    m.OrderDialogWidget.openUserDialog(boxContext, data),
+  );
 };
 
 /** Holds the invisible overlay above all pages that hears pushed orders. */

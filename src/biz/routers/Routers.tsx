@@ -18,7 +18,8 @@ let pages: readonly RouterPage[] | undefined;
 
 function build(): readonly RouterPage[] {
   const p = Routers._buildPage;
-  // Loaded on first use, so that the first screen carries only the login and boot pages.
+  // Loaded on first use, so that the first screen carries only the login and boot pages. Pages that open
+  // one another and share their widgets come from one module of their folder, which makes them one chunk.
   const lazy = Routers._lazyPage;
   // Pages that later parts of the app build show their title until then.
   return [
@@ -29,21 +30,21 @@ function build(): readonly RouterPage[] {
     lazy('/selectCity', () => import('@biz/module/city/SelectCityPage'), 'SelectCityPage'),
     lazy(
       '/hospitalProviderList',
-      () => import('@biz/module/provider/HospitalProviderListPage'),
+      () => import('@biz/module/provider/providerPages'),
       'HospitalProviderListPage',
     ),
     p('/neederOrderInfo', placeholderPage('订单详情')),
     p('/giverOrderInfo', placeholderPage('订单详情')),
-    lazy('/providerDetail', () => import('@biz/module/provider/ProviderDetailPage'), 'ProviderDetailPage'),
+    lazy('/providerDetail', () => import('@biz/module/provider/providerPages'), 'ProviderDetailPage'),
     lazy('/minePage', () => import('@biz/personal_center/MinePage'), 'MinePage'),
-    lazy('/createOrder', () => import('@biz/module/place_order/CreateOrderPage'), 'CreateOrderPage'),
+    lazy('/createOrder', () => import('@biz/module/place_order/placeOrderPages'), 'CreateOrderPage'),
     lazy(
       '/commonNeederList',
-      () => import('@biz/module/place_order/CommonNeederListPage'),
+      () => import('@biz/module/place_order/placeOrderPages'),
       'CommonNeederListPage',
     ),
-    lazy('/addNeeder', () => import('@biz/module/place_order/AddNeederPage'), 'AddNeederPage'),
-    lazy('/searchProvider', () => import('@biz/module/provider/ProviderSearchPage'), 'ProviderSearchPage'),
+    lazy('/addNeeder', () => import('@biz/module/place_order/placeOrderPages'), 'AddNeederPage'),
+    lazy('/searchProvider', () => import('@biz/module/provider/providerPages'), 'ProviderSearchPage'),
     lazy(
       '/createOrderSuccessNotify',
       () => import('@biz/module/order/CreateOrderSuccessNotifyPage'),

@@ -1,0 +1,14 @@
+import type { RouteTable } from '@base/widget/NavHost';
+
+import { ImagesDemoPage } from './ImagesDemoPage';
+import { KitDemoPage } from './KitDemoPage';
+import { providersDemo } from './providersDemo';
+import { searchDemo } from './searchDemo';
+
+/** Hidden pages of the web preview; each is a route table of its own. */
+export const demoTables: Readonly<Record<string, RouteTable>> = {
+  kit: { '/': new KitDemoPage().Screen },
+  search: searchDemo,
+  providers: providersDemo,
+  images: { '/': ImagesDemoPage },
+};
