@@ -7,6 +7,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { SAMPLE_GIVER_MOBILE } from '../devserver/api/state';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { launchBrowser, phonePage } from '../test/support/browser';
+import { openPublicOrders } from '../test/support/homeStandIn';
 import { firstStartLogin } from '../test/support/phoneLogin';
 
 // The web preview side by side with a blank app built from the same installed packages (one native-stack
@@ -27,7 +28,7 @@ interface Options {
   scrollRuns: number;
   build: boolean;
   appDist: string;
-  extraOrders: number;
+  orders: number;
 }
 
 function options(argv: readonly string[]): Options {
@@ -41,7 +42,8 @@ function options(argv: readonly string[]): Options {
     build: !argv.includes('--no-build'),
     // Another build of the preview (an earlier commit's) can be measured against the same blank app.
     appDist: path.resolve(value('--app-dist') ?? path.join(ROOT, 'dist')),
-    extraOrders: Number(value('--orders') ?? 300),
+    // The eleven sample ones and 300 more.
+    orders: Number(value('--orders') ?? 311),
   };
 }
 
@@ -262,17 +264,6 @@ async function measureScroll(browser: Browser, server: DevServer): Promise<Scrol
   }
 }
 
-/** Public orders enough for a long list, copied from a sample one and open for any companion. */
-function seedPublicOrders(server: DevServer, count: number): void {
-  const api = server.api;
-  const sample = api.orders.find((o) => o.status === 2 && o.giverUid === 0 && o.fixGiverUid === 0);
-  if (!sample) throw new Error('no sample public order');
-  const { id: _id, orderNo: _no, ...fields } = sample;
-  for (let i = 0; i < count; i++) {
-    api.addOrder({ ...fields, desc: `长列表订单 ${i + 1}`, createdAt: sample.createdAt - 60 * (i + 1) });
-  }
-}
-
 const median = (xs: readonly number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
@@ -331,8 +322,7 @@ export async function main(argv: readonly string[] = process.argv.slice(2)): Pro
     }
     printStart(appRuns, blankRuns);
 
-    seedPublicOrders(app, o.extraOrders);
-    const total = app.api.orders.filter((x) => x.status === 2 && x.giverUid === 0).length;
+    const total = openPublicOrders(app, o.orders).length;
     const scrolls: ScrollFigures[] = [];
     for (let i = 0; i < o.scrollRuns; i++) scrolls.push(await measureScroll(browser, app));
     printScroll(scrolls, total);

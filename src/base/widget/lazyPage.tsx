@@ -55,6 +55,7 @@ export function lazyComponent<M, K extends keyof M & string>(
   const preload = (): Promise<ComponentType<P>> => {
     pending ??= load().then(
       (m) => {
+        if (m[name] === undefined) throw new Error(`the module has no export ${name}`);
         loaded = pageComponent(m[name] as PageExport) as ComponentType<P>;
         for (const l of [...listeners]) l();
         return loaded;
