@@ -15,7 +15,7 @@ describe('the first frame', () => {
     return done;
   };
 
-  it('holds the work of a start until the root has committed and the next frame was painted', async () => {
+  it('holds the work of a start until the root has committed, the frame was painted and the screen settled', async () => {
     FirstFrame.expect();
     const ran: string[] = [];
     const work = FirstFrame.then(() => ran.push('sync'));

@@ -1,6 +1,10 @@
 type State = 'none' | 'awaited' | 'drawn';
 
 let state: State = 'none';
+
+// After the first paint the first screen's own follow-ups go first: the consent opens 50 ms after the
+// login page and takes about as long again to draw.
+const SETTLE_MS = 250;
 let waiting: (() => void)[] = [];
 
 function release(): void {
@@ -20,15 +24,18 @@ export const FirstFrame = {
     if (state === 'none') state = 'awaited';
   },
 
-  /** The root has committed its first tree; the frame counts as drawn once it has been painted. */
+  /**
+   * The root has committed its first tree; the frame counts as drawn once it has been painted and the
+   * first screen has had a moment to settle.
+   */
   committed(): void {
     if (state !== 'awaited') return;
     // A frame callback runs before the paint; a task queued from it runs after.
     const nextFrame = globalThis.requestAnimationFrame ?? ((f: () => void) => setTimeout(f, 16));
-    nextFrame(() => setTimeout(release, 0));
+    nextFrame(() => setTimeout(release, SETTLE_MS));
   },
 
-  /** Settles once the first frame is on screen; at once when no start awaits one. */
+  /** Settles once the first frame is on screen and settled; at once when no start awaits one. */
   drawn(): Promise<void> {
     if (state !== 'awaited') return Promise.resolve();
     return new Promise((resolve) => waiting.push(resolve));
