@@ -10,11 +10,17 @@ const CODE = '2468';
 // The public orders wait for a position: the browser's, near the sample hospitals in Shanghai.
 const AT_SHANGHAI = { permissions: ['geolocation'], geolocation: { latitude: 31.2304, longitude: 121.4737 } };
 
+const DIST = path.join(__dirname, '..', 'dist');
+const JS = path.join(DIST, '_expo', 'static', 'js', 'web');
+
 /** The scripts the exported index.html loads before anything runs. */
 function firstScripts(): string[] {
-  const html = fs.readFileSync(path.join(__dirname, '..', 'dist', 'index.html'), 'utf8');
+  const html = fs.readFileSync(path.join(DIST, 'index.html'), 'utf8');
   return [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => path.basename(m[1]));
 }
+
+// The names of the runtime's own descriptor types, which only its code carries.
+const PROTOBUF_RUNTIME = 'google.protobuf.';
 
 describe('what the first screen loads', () => {
   const preview = webPreview({ api: { verifyCode: CODE } });
@@ -36,6 +42,11 @@ describe('what the first screen loads', () => {
       };
     });
     expect(before.sort()).toEqual(firstScripts().sort());
+    // The Protocol Buffers runtime is in none of them, not even in a chunk the lazy ones share.
+    for (const name of before)
+      expect(fs.readFileSync(path.join(JS, name), 'utf8')).not.toContain(PROTOBUF_RUNTIME);
+    const wire = after.find((n) => n.startsWith('wire-'))!;
+    expect(fs.readFileSync(path.join(JS, wire), 'utf8')).toContain(PROTOBUF_RUNTIME);
     // The decoder with the schemas, for the configuration sync, and the long list's code.
     expect(after.map((n) => n.replace(/-[0-9a-f]+\.js$/, '')).sort()).toEqual(['VirtualListView', 'wire']);
     // The back arrow of the phone login page is drawn with the browser's own SVG elements.
