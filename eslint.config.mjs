@@ -54,7 +54,7 @@ const LOG_CALL = [
 ];
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', 'e2e/artifacts/**', '**/proto/generated/**', '.expo/**'] },
+  { ignores: ['node_modules/**', '**/dist/**', 'e2e/artifacts/**', '**/proto/generated/**', '**/.expo/**'] },
   ...tseslint.configs.recommended,
   {
     plugins: { 'import-x': importX, 'react-hooks': reactHooks },

@@ -25,7 +25,7 @@ module.exports = {
         ),
         ...expoPreset.transformIgnorePatterns.slice(1),
       ],
-      setupFiles: ['<rootDir>/test/support/setupApp.js'],
+      setupFiles: ['<rootDir>/test/support/setupApp.js', '<rootDir>/test/support/setupWire.ts'],
     },
     {
       displayName: 'node',
@@ -37,6 +37,7 @@ module.exports = {
       ],
       moduleNameMapper: aliases,
       transformIgnorePatterns: ['/node_modules/(?!@noble/hashes)'],
+      setupFiles: ['<rootDir>/test/support/setupWire.ts'],
     },
   ],
 };

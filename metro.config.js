@@ -9,4 +9,10 @@ const escape = (p) => p.replace(/[/\\^$.*+?()[\]{}|-]/g, '\\$&');
 config.resolver.blockList = ['src/platform/node', 'devserver', 'test', 'e2e', 'bench'].map(
   (dir) => new RegExp('^' + escape(path.join(__dirname, dir) + path.sep)),
 );
+// The web preview draws SVG with the browser's own elements (src/platform/webSvg.tsx says why).
+const webSvg = path.join(__dirname, 'src', 'platform', 'webSvg.tsx');
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  platform === 'web' && moduleName === 'react-native-svg'
+    ? { type: 'sourceFile', filePath: webSvg }
+    : context.resolveRequest(context, moduleName, platform);
 module.exports = config;

@@ -1,4 +1,8 @@
-import { create, fromBinary, toBinary, type Message } from '@bufbuild/protobuf';
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+
+import { fromBinary, type Message } from '@bufbuild/protobuf';
 import type { GenMessage } from '@bufbuild/protobuf/codegenv2';
 import type { Bench } from 'tinybench';
 
@@ -7,69 +11,110 @@ import { HttpManager } from '@base/http/HttpManager';
 import { HttpPbResult } from '@base/http/HttpPbResult';
 import { HttpResult } from '@base/http/HttpResult';
 import { encodeQuery, signedQueryPairs } from '@base/http/sign';
-import { EiGiverOrderListRspSchema } from '@biz/proto/generated/ei_giver_pb';
-import { EiNeederOrderListRspSchema, EiOrderDetailRspSchema } from '@biz/proto/generated/ei_needer_pb';
+import { CommonRspSchema } from '@base/proto/generated/common_pb';
+import { EiConfigCommonRspSchema } from '@base/proto/generated/ei_config_pb';
+import { EiGiverOrderListRspSchema, EiGiverPublicOrderRspSchema } from '@biz/proto/generated/ei_giver_pb';
+import { EiLoginRspSchema } from '@biz/proto/generated/ei_login_pb';
+import { EiOrderDetailRspSchema } from '@biz/proto/generated/ei_needer_pb';
 import { installFacilities } from '@platform/facilities';
 import { createNodeFacilities } from '@platform/node';
 
-const ORDERS = 100;
+import { SAMPLE_GIVER_MOBILE, SAMPLE_NEEDER_MOBILE } from '../devserver/api/state';
+import { startDevServer } from '../devserver/server';
+import { callApi, TEST_CODE } from '../test/support/standIn';
+import { defaultBuildSettings } from '../src/platform/node/settings';
 
-function neederOrders(): Uint8Array {
-  const data = Array.from({ length: ORDERS }, (_, i) => ({
-    id: 1000 + i,
-    orderId: `ZV2026122100${i}`,
-    place: '北京协和医院（东单院区）门诊楼',
-    neederId: 500 + i,
-    neederName: '张三',
-    dateTime: 1_766_313_600 + i * 3600,
-    desc: '需要帮忙挂号、取药，老人行动不便，请提前到达。',
-    purchaseMoney: 15000 + i,
-    orderStatus: i % 8,
-    sex: 1 + (i % 2),
-    age: 60 + (i % 30),
-    fixGiverUid: 0,
-    giverUid: i % 3 ? 42 : 0,
-  }));
-  return toBinary(
-    EiNeederOrderListRspSchema,
-    create(EiNeederOrderListRspSchema, { code: 200, data, hasMore: true }),
-  );
+interface Case {
+  name: string;
+  schema: GenMessage<Message>;
+  bytes: Uint8Array;
 }
 
-function giverOrders(): Uint8Array {
-  const orderList = Array.from({ length: ORDERS }, (_, i) => ({
-    oid: 1000 + i,
-    neederId: 500 + i,
-    neederName: '李四',
-    neederSex: 2,
-    dateTime: 1_766_313_600 + i * 3600,
-    desc: '陪同检查',
-    purchaseMoney: 20000,
-    neederAge: 70,
-    place: '上海瑞金医院',
-    status: 1 + (i % 4),
-  }));
-  return toBinary(
-    EiGiverOrderListRspSchema,
-    create(EiGiverOrderListRspSchema, { code: 200, data: { orderList, hasMore: false } }),
-  );
+/** The answers the app decodes, as the stand-in sends them to its calls: real bytes, not made-up ones. */
+async function answers(): Promise<Case[]> {
+  const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-dist-'));
+  fs.writeFileSync(path.join(dist, 'index.html'), '');
+  const server = await startDevServer({
+    distDir: dist,
+    api: { verifyCode: TEST_CODE, log: () => undefined },
+  });
+  const signKey = defaultBuildSettings().signKey;
+  const bytes = async (p: string, params: [string, string | number][] = [], token = '') =>
+    new Uint8Array(await (await callApi(server.url, p, signKey, { params, token })).arrayBuffer());
+  const login = async (mobile: string) => {
+    await bytes('go/ei/quorvix/login/sendVerifyCode', [['mobile', mobile]]);
+    const r = fromBinary(
+      EiLoginRspSchema,
+      await bytes('go/ei/quorvix/login/mobileLogin', [
+        ['mobile', mobile],
+        ['code', TEST_CODE],
+      ]),
+    );
+    return r.data?.token ?? '';
+  };
+  try {
+    const giver = await login(SAMPLE_GIVER_MOBILE);
+    const needer = await login(SAMPLE_NEEDER_MOBILE);
+    const ownOrder = server.api.orders.find((o) => o.paths.length > 0)!;
+    const q = [
+      ['type', 'new'],
+      ['longitude', 121.47],
+      ['latitude', 31.23],
+      ['place', ''],
+      ['size', 20],
+      ['page', 1],
+    ] as [string, string | number][];
+    return [
+      {
+        name: 'public orders, a page',
+        schema: EiGiverPublicOrderRspSchema,
+        bytes: await bytes('go/ei/quorvix/giver/publicOrders', q, giver),
+      },
+      {
+        name: "companion's order list",
+        schema: EiGiverOrderListRspSchema,
+        bytes: await bytes(
+          'go/ei/quorvix/giver/orderList',
+          [
+            ['list_type', 0],
+            ['last_id', 0],
+          ],
+          giver,
+        ),
+      },
+      {
+        name: 'order details',
+        schema: EiOrderDetailRspSchema,
+        bytes: await bytes('go/ei/quorvix/needer/orderDetail', [['order_id', ownOrder.id]], needer),
+      },
+      // A refusal carries no data: every message field below it is filled in.
+      {
+        name: 'order details refused',
+        schema: EiOrderDetailRspSchema,
+        bytes: await bytes('go/ei/quorvix/needer/orderDetail', [['order_id', 999999]], needer),
+      },
+      {
+        name: 'configuration',
+        schema: EiConfigCommonRspSchema,
+        bytes: await bytes('go/ei/quorvix/config/common', [
+          ['type', 'media_host,hospital_list,user_default_icon,order_switch'],
+        ]),
+      },
+      {
+        name: 'plain answer',
+        schema: CommonRspSchema,
+        bytes: await bytes('go/ei/quorvix/user/logout', [], giver),
+      },
+    ];
+  } finally {
+    await server.close();
+    fs.rmSync(dist, { recursive: true, force: true });
+  }
 }
 
-// An order whose details lack their message fields, so that the pipeline has filling to do.
-function sparseDetail(): Uint8Array {
-  const followPathList = Array.from({ length: 20 }, (_, i) => ({
-    pathId: i + 1,
-    pathName: '取号',
-    followAttachList: i % 2 ? [] : [{ url: 'order/a.jpg' }, { url: 'order/b.jpg' }],
-    pathStatus: i % 3,
-  }));
-  return toBinary(
-    EiOrderDetailRspSchema,
-    create(EiOrderDetailRspSchema, { code: 200, data: { followPathList } }),
-  );
-}
+let cases: Case[] = [];
 
-/** Signed URLs, and the pipeline's decode of a 100-order list against a bare decode of the same bytes. */
+/** Signed URLs, and the decode of the app's answers, bare and through the pipeline. */
 export async function benches(bench: Bench): Promise<void> {
   const f = createNodeFacilities({ model: 'Pixel 7' });
   installFacilities(f);
@@ -87,69 +132,47 @@ export async function benches(bench: Bench): Promise<void> {
     format: 'pb' as const,
     uid: 42,
   };
-  const needer = neederOrders();
-  const giver = giverOrders();
+  cases = await answers();
   bench
     .add('signed query (pure)', () => {
       encodeQuery(signedQueryPairs(input, 'k3yForT3sts'));
     })
     .add('HttpManager._withUrl', async () => {
       await http._withUrl('go/ei/quorvix/needer/orderList');
-    })
-    .add('needer list: bare fromBinary', () => {
-      fromBinary(EiNeederOrderListRspSchema, needer);
-    })
-    .add('needer list: HttpPbResult.create', () => {
-      HttpPbResult.create(HttpResult.ok(needer), EiNeederOrderListRspSchema);
-    })
-    .add('giver list: bare fromBinary', () => {
-      fromBinary(EiGiverOrderListRspSchema, giver);
-    })
-    .add('giver list: HttpPbResult.create', () => {
-      HttpPbResult.create(HttpResult.ok(giver), EiGiverOrderListRspSchema);
     });
+  for (const c of cases) {
+    bench.add(`${c.name}: HttpPbResult.create (${c.bytes.length} bytes)`, () => {
+      HttpPbResult.create(HttpResult.ok(c.bytes), c.schema);
+    });
+  }
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-// Alternating batches of the two decodes, so a busy machine slows both alike.
-function pairedRatio<T extends Message>(bytes: Uint8Array, schema: GenMessage<T>) {
+// Alternating batches of the two decodes, so that a busy machine slows both alike; figures of tasks run
+// one after the other are not compared, they swing with whatever else the machine does.
+function pairedRatio(c: Case): number {
   const bare: number[] = [];
   const pipeline: number[] = [];
   for (let round = 0; round < 400; round++) {
     let t = performance.now();
-    for (let i = 0; i < 5; i++) fromBinary(schema, bytes);
+    for (let i = 0; i < 20; i++) fromBinary(c.schema, c.bytes);
     bare.push(performance.now() - t);
     t = performance.now();
-    for (let i = 0; i < 5; i++) HttpPbResult.create(HttpResult.ok(bytes), schema);
+    for (let i = 0; i < 20; i++) HttpPbResult.create(HttpResult.ok(c.bytes), c.schema);
     pipeline.push(performance.now() - t);
   }
   return median(pipeline) / median(bare);
 }
 
-/** Longer runs: the decode figures are compared with each other. */
+/** Longer runs for the decode figures. */
 export const options = { time: 1500, warmupTime: 300 };
 
-/** The pipeline's decode time over the bare decode's, per list (goal: at most 1.2). */
-export function report(bench: Bench): void {
-  const latency = (name: string) => {
-    const r = bench.getTask(name)?.result;
-    return r && 'latency' in r ? r.latency : undefined;
-  };
-  for (const list of ['needer list', 'giver list']) {
-    const pipeline = latency(`${list}: HttpPbResult.create`);
-    const bare = latency(`${list}: bare fromBinary`);
-    if (!pipeline || !bare) continue;
-    const mean = (pipeline.mean / bare.mean).toFixed(3);
-    const p50 = (pipeline.p50 / bare.p50).toFixed(3);
-    console.log(`${list} (${ORDERS} orders): pipeline / bare decode = ${mean} (mean), ${p50} (median)`);
-  }
-  const paired = [
-    ['needer list', pairedRatio(neederOrders(), EiNeederOrderListRspSchema)],
-    ['giver list', pairedRatio(giverOrders(), EiGiverOrderListRspSchema)],
-    ['sparse order details', pairedRatio(sparseDetail(), EiOrderDetailRspSchema)],
-  ] as const;
-  for (const [list, ratio] of paired) {
-    console.log(`${list}, alternating batches: pipeline / bare decode = ${ratio.toFixed(3)} (median of 400)`);
+/** The pipeline's decode time over the bare decode's, per answer, from alternating batches only. */
+export function report(): void {
+  for (const c of cases) {
+    console.log(
+      `${c.name}, alternating batches: pipeline / bare decode = ${pairedRatio(c).toFixed(3)} (median of 400)`,
+    );
   }
 }

@@ -1,11 +1,14 @@
 import { Bench } from 'tinybench';
 
+import { chromiumPath } from '../test/support/browser';
+
 import * as chatHistory from './chatHistory.bench';
 import * as http from './http.bench';
 import * as imageCache from './imageCache.bench';
 import * as imageUpload from './imageUpload.bench';
 import * as imFraming from './imFraming.bench';
 import * as kv from './kvStore.bench';
+import * as web from './web';
 
 interface BenchFile {
   benches(bench: Bench): Promise<void>;
@@ -26,6 +29,14 @@ async function main(): Promise<void> {
     console.table(bench.table());
     file.report?.(bench);
   }
+  if (only && only !== 'web') return;
+  try {
+    chromiumPath();
+  } catch {
+    console.log('\nweb: no Chromium on this machine, the browser benchmark is left out');
+    return;
+  }
+  await web.main([]);
 }
 
 void main();

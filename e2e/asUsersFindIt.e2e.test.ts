@@ -94,7 +94,8 @@ describe.each(SIZES)('the preview as its users find it, at %s size', (size, size
     await firstStartLogin(page, SAMPLE_GIVER_MOBILE, CODE);
     const list = page.getByTestId('GiverHome');
     const cards = page.getByTestId('HomeOrderItem');
-    await cards.nth(19).waitFor({ state: 'attached' });
+    // The list mounts only the cards near the screen: the first page is in once its first card is.
+    await cards.first().waitFor();
     const loadsBefore = pages.length;
 
     await wheelAt(page, list, -300);
@@ -103,15 +104,17 @@ describe.each(SIZES)('the preview as its users find it, at %s size', (size, size
     expect(pages.at(-1)).toBe('1');
 
     // The end of the list: its next page fails once, and a pull up loads it.
-    await list.evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-    await page.getByText(/点击重试$/).waitFor();
+    // Wheeled down to its end (the list draws the cards near the screen as it goes).
+    const retry = page.getByText(/点击重试$/);
+    for (let i = 0; i < 40 && !(await retry.isVisible()); i++) {
+      await list.hover();
+      await page.mouse.wheel(0, 1500);
+    }
+    await retry.waitFor();
     if (phone) await touchDrag(page, list, -120);
     else await mouseDrag(page, list, -120);
-    await cards.nth(24).waitFor({ state: 'attached' });
-    expect(pages.filter((p) => p === '2')).toHaveLength(2);
     await page.getByText('没有更多数据啦').waitFor();
+    expect(pages.filter((p) => p === '2')).toHaveLength(2);
     await shot(page, 'public-orders-end');
     expect(errors).toEqual([]);
   });

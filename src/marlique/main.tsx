@@ -1,8 +1,11 @@
 import { registerRootComponent } from 'expo';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
-import { installOpenSettingsDialog } from '@base/widget/OpenSettingsDialog';
+import { installWire } from '@base/http/Endpoint';
 import { runGuarded } from '@base/init/crashReport';
+import { FirstFrame } from '@base/init/firstFrame';
+import { installOpenSettingsDialog } from '@base/widget/OpenSettingsDialog';
+import { VirtualList } from '@base/widget/VirtualList';
 import { installDeviceFacilities } from '@platform/install';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
@@ -31,6 +34,9 @@ function StartedRoot() {
     () => started,
     () => started,
   );
+  useEffect(() => {
+    if (ready) FirstFrame.committed();
+  }, [ready]);
   return ready ? (
     <AppErrorBoundary>
       <AppRoot />
@@ -41,6 +47,10 @@ function StartedRoot() {
 /** The entry point: returns at once; the start-up runs inside the guarded error scope. */
 export function main(): void {
   installDeviceFacilities();
+  installWire(() => import('@biz/util/biz_api/wire'));
+  FirstFrame.expect();
   registerRootComponent(StartedRoot);
   runGuarded(() => startUp(runApp));
+  // The long lists' code is not drawn by the first frame: it is fetched once that frame is on screen.
+  void FirstFrame.then(() => VirtualList.preload()).catch(() => undefined);
 }

@@ -13,3 +13,18 @@ jest.mock('react-native-webview', () => {
 jest.mock('jpush-react-native', () => ({ __esModule: true, default: {} }));
 jest.mock('jcore-react-native', () => ({ __esModule: true, default: {} }));
 jest.mock('expo-native-wechat', () => ({ registerApp: jest.fn(), launchMiniProgram: jest.fn() }));
+// The kit's long list measures its window and cells, which the test renderer does not lay out: a phone's
+// window, the cells a pixel below its top (as under a header, so that no row starts out pinned), and
+// cells of one fixed size.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box =
+    (width, height, y = 0) =>
+    () => ({ x: 0, y, width, height });
+  return {
+    ...actual,
+    measureParentSize: box(375, 811),
+    measureFirstChildLayout: box(375, 811, 1),
+    measureItemLayout: box(375, 100),
+  };
+});

@@ -1,11 +1,4 @@
-import {
-  fromJson,
-  isMessage,
-  toJson,
-  type DescMessage,
-  type JsonValue,
-  type Message,
-} from '@bufbuild/protobuf';
+import { isMessageOf } from '@base/model/messageOf';
 
 /** How a value of one type a route may be opened with is written into, and read back from, plain JSON. */
 export interface RouteArgType {
@@ -89,17 +82,18 @@ export function decodeRouteArgs(json: unknown): Record<string, unknown> | undefi
   return decode(json)?.v as Record<string, unknown> | undefined;
 }
 
-/** Lets route arguments hold messages of this schema, written in the message's JSON form. */
-export function registerMessageRouteArg(schema: DescMessage): void {
-  registerRouteArgType(schema.typeName, {
-    is: (v) => isMessage(v, schema),
-    toJson: (v) => toJson(schema, v as Message),
+/**
+ * Lets route arguments hold decoded messages of the type named. A message is a plain object of its fields
+ * (with its type name), written field by field; so a reload rebuilds it before the schema and the
+ * runtime have loaded.
+ */
+export function registerMessageRouteArg(typeName: string): void {
+  registerRouteArgType(typeName, {
+    is: (v) => isMessageOf(v, typeName),
+    toJson: (v) => convertMap(v as object, encode)?.v,
     fromJson: (j) => {
-      try {
-        return fromJson(schema, j as JsonValue);
-      } catch {
-        return undefined;
-      }
+      const v = decode(j)?.v;
+      return isMessageOf(v, typeName) ? v : undefined;
     },
   });
 }

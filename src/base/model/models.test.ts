@@ -1,4 +1,9 @@
+import { create } from '@bufbuild/protobuf';
+
+import { CommonIntDataRspSchema, CommonRspSchema, type CommonRsp } from '@base/proto/generated/common_pb';
+
 import { City, CityList, CityParser } from './city';
+import { isMessageOf } from './messageOf';
 import { OrderAcceptedModel } from './orderAcceptedModel';
 
 const city = (id: number, pinyin?: string | null) => ({
@@ -118,5 +123,18 @@ describe('OrderAcceptedModel', () => {
 
   it.each([[{}], [null], ['text'], [{ content: [] }]])('gives no content for %p', (json) => {
     expect(OrderAcceptedModel.fromJson(json).content).toBeUndefined();
+  });
+});
+
+describe('isMessageOf', () => {
+  const item = create(CommonRspSchema, { code: 200 });
+  it.each([
+    ['a message of the type', item, true],
+    ['a message of another type', create(CommonIntDataRspSchema), false],
+    ['a plain object', { code: 200 }, false],
+    ['null', null, false],
+    ['a text', 'pb.CommonRsp', false],
+  ])('%s: %p', (_name, value, expected) => {
+    expect(isMessageOf<CommonRsp>(value, 'pb.CommonRsp')).toBe(expected);
   });
 });

@@ -1,8 +1,7 @@
-import { md5 } from '@noble/hashes/legacy';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
-
 import { System } from '@base/common/system';
 import type { ImagePathModel } from '@base/model/imagePathModel';
+
+import { md5 } from './md5';
 
 const PHONE = /^(?:13\d|15[0-35-9]|166|17[0-8]|18\d|19[89]|14[57])\d{8}$/;
 const HAS_SIZE_STYLE = /!head(\d+)|!cover(\d+)|x-oss-process=image\/resize/;
@@ -106,7 +105,9 @@ export const Utils = {
 export const StringExt = {
   /** Lower-case hexadecimal MD5 of the text's UTF-8 bytes. */
   md5(text: string): string {
-    return bytesToHex(md5(utf8ToBytes(text)));
+    let hex = '';
+    for (const b of md5(new TextEncoder().encode(text))) hex += b.toString(16).padStart(2, '0');
+    return hex;
   },
 };
 

@@ -4,7 +4,6 @@ import { View } from 'react-native';
 import { EVENT_IM_PUSH_ORDER, eventCenter, type EventListener } from '@base/common/events';
 import { BoolKey } from '@base/common/keys';
 import { System, type RootContext } from '@base/common/system';
-import { OrderDialogWidget } from '@biz/module/order/OrderDialogWidget';
 import { pushedOrderOf } from '@biz/module/order/pushedOrder';
 
 let entry: number | undefined;
@@ -20,11 +19,16 @@ const boxContext: RootContext = {
   },
 };
 
-/** A pushed order opens the grab dialog, for companions only; a push that cannot be shown is dropped. */
+/**
+ * A pushed order opens the grab dialog, for companions only; a push that cannot be shown is dropped. The
+ * dialog's code loads with the first pushed order, not with the first screen; orders keep their order.
+ */
 export const onPushOrder: EventListener = (_event, data) => {
   const order = pushedOrderOf(data);
   if (!order || !BoolKey.isAttendant.getValue()) return;
-  void OrderDialogWidget.openUserDialog(boxContext, order);
+  void import('@biz/module/order/OrderDialogWidget').then((m) =>
+    m.OrderDialogWidget.openUserDialog(boxContext, order),
+  );
 };
 
 /** Holds the invisible overlay above all pages that hears pushed orders. */

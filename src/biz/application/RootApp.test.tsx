@@ -132,7 +132,7 @@ describe('the pushed-order overlay', () => {
     BoolKey.isAttendant.setValue(true);
     IntKey.uid.setValue(5);
     await start();
-    act(() => {
+    await act(async () => {
       eventCenter.emit(EVENT_IM_PUSH_ORDER, push(1, '协和医院'));
       eventCenter.emit(EVENT_IM_PUSH_ORDER, push(2, '同仁医院'));
     });
@@ -152,7 +152,7 @@ describe('the pushed-order overlay', () => {
   ])('shows nothing for %s', async (_n, attendant, payload) => {
     BoolKey.isAttendant.setValue(attendant);
     await start();
-    act(() => eventCenter.emit(EVENT_IM_PUSH_ORDER, payload));
+    await act(async () => eventCenter.emit(EVENT_IM_PUSH_ORDER, payload));
     expect(dialogs()).toBe(0);
   });
 });

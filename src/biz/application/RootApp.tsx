@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { OuterStack } from '@base/get/OuterStack';
 import { OverlayHost } from '@base/widget/OverlayHost';
 import { ToastHost } from '@base/widget/ToastHost';
-import { MessagePage } from '@biz/module/chat/MessagePage';
+import { MessagePage } from '@biz/module/chat/openMessagePage';
 import { SchemeUrlHelper } from '@biz/util/SchemeUrlHelper';
 
 import { Application } from './Application';

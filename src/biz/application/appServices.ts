@@ -1,12 +1,13 @@
 import { AppConfig } from '@base/init/AppConfig';
+import { FirstFrame } from '@base/init/firstFrame';
 import { initCrashReport } from '@base/init/crashReport';
-import { IMHelper } from '@biz/util/im_helper/IMHelper';
-import { initPlatformState } from '@biz/util/initPlatformState';
 import { MapUtil } from '@map/MapUtil';
 
 /**
  * The services that the start and each login begin. They are reached through this one table so that a
- * test can put recording stand-ins in their place and see the order in which they are begun.
+ * test can put recording stand-ins in their place and see the order in which they are begun. Apart from
+ * the map service, none is needed for the first frame: each begins its work once that frame is on
+ * screen, and the IM and push services load their code only then.
  */
 export interface AppServices {
   /** The server configuration sync; begun, never awaited. */
@@ -21,14 +22,18 @@ export interface AppServices {
   endSession(): void;
 }
 
+const imHelper = () => import('@biz/util/im_helper/IMHelper').then((m) => m.IMHelper);
+
 const defaults: AppServices = {
-  syncConfig: () => void AppConfig.init(),
+  syncConfig: () => void FirstFrame.then(() => AppConfig.init()),
+  // At once: the first screen may start the location service, which must know the consent first.
   initMapSdk: () => MapUtil.initSdk(),
-  getNormalConfig: () => IMHelper.getNormalConfig(),
-  initIM: () => IMHelper.initIM(),
-  initCrashReport: () => initCrashReport(),
-  initPlatformState: () => initPlatformState(),
-  endSession: () => void IMHelper.logout(),
+  getNormalConfig: () => FirstFrame.then(async () => (await imHelper()).getNormalConfig()),
+  initIM: () => FirstFrame.then(async () => (await imHelper()).initIM()),
+  initCrashReport: () => FirstFrame.then(() => initCrashReport()),
+  initPlatformState: () =>
+    FirstFrame.then(async () => (await import('@biz/util/initPlatformState')).initPlatformState()),
+  endSession: () => void imHelper().then((h) => h.logout()),
 };
 
 export const appServices: AppServices = { ...defaults };

@@ -1,15 +1,13 @@
-import { toJson } from '@bufbuild/protobuf';
-
 import {
   EVENT_PAYSUCESS,
   EVENT_PAYSUCESS_IN_ORDERCENTER,
   EVENT_PAYSUCESS_IN_ORDERDETAIL,
   eventCenter,
 } from '@base/common/events';
+import { messageJson } from '@base/http/Endpoint';
 import { ParamText } from '@base/http/paramText';
 import { Log } from '@base/util/log';
 import { okToast } from '@base/widget/toast';
-import { EiWeChatReSchema } from '@biz/proto/generated/ei_get_wechat_pb';
 import { BizAPI } from '@biz/util/biz_api/BizAPI';
 import { facilities } from '@platform/facilities';
 import { MINI_PROGRAM_TYPE_RELEASE, type WechatResponse } from '@platform/wechatSdk';
@@ -115,7 +113,7 @@ export class Pay {
     if (replaced()) return;
     const data = rsp.data;
     if (rsp.error || !data || data.code !== 200) {
-      Log.printD(`111 === ${data ? JSON.stringify(toJson(EiWeChatReSchema, data.data)) : 'null'}`);
+      Log.printD(`111 === ${data ? JSON.stringify(await messageJson(data.data)) : 'null'}`);
       okToast(rsp.error?.message || data?.msg || PAY_SERVER_ERROR_TEXT);
       return;
     }

@@ -5,7 +5,8 @@ import { freshApi } from '@test/support/api';
 import { startApiServer, type ApiServer } from '@test/support/apiServer';
 import { endpointCase as row, expectEndpointCall, type EndpointCase } from '@test/support/endpointCases';
 
-import { MineEndpoints as E, MinePageApi } from './MinePageApi';
+import { MineEndpoints as E } from './mineEndpoints';
+import { MinePageApi } from './MinePageApi';
 
 let server: ApiServer;
 beforeAll(async () => {

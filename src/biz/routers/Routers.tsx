@@ -1,24 +1,11 @@
 import type { ComponentType } from 'react';
 
+import { registerMessageRouteArg } from '@base/get/routeArgsCodec';
+import { lazyPage } from '@base/widget/lazyPage';
 import type { RouteAnimation } from '@base/widget/NavHost';
 import { LoginPage } from '@biz/login/LoginPage';
 import { PhoneLoginPage } from '@biz/login/PhoneLoginPage';
-import { SelectCityPage } from '@biz/module/city/SelectCityPage';
-import { CreateOrderSuccessNotifyPage } from '@biz/module/order/CreateOrderSuccessNotifyPage';
-import { AddNeederPage } from '@biz/module/place_order/AddNeederPage';
-import { CommonNeederListPage } from '@biz/module/place_order/CommonNeederListPage';
-import { CreateOrderPage } from '@biz/module/place_order/CreateOrderPage';
 import { BootPage } from '@biz/module/home/BootPage';
-import { grabOrderNotifyPage } from '@biz/module/order/GrabOrderNotifyPage';
-import { GiverOrderInfoPage } from '@biz/module/order/giver/GiverOrderInfoPage';
-import { NeederOrderInfoPage } from '@biz/module/order/needer/NeederOrderInfoPage';
-import { OrderViewProgressDetail } from '@biz/module/order/order_progress_detail/OrderViewProgressDetail';
-import { HospitalProviderListPage } from '@biz/module/provider/HospitalProviderListPage';
-import { ProviderDetailPage } from '@biz/module/provider/ProviderDetailPage';
-import { ProviderSearchPage } from '@biz/module/provider/ProviderSearchPage';
-import { SearchPage } from '@biz/module/search/SearchPage';
-import { MinePage } from '@biz/personal_center/MinePage';
-import { MyWalletPage } from '@biz/personal_center/wallet/MyWalletPage';
 
 /** One named route: its page and how it comes in. */
 export interface RouterPage {
@@ -27,30 +14,52 @@ export interface RouterPage {
   readonly transition: RouteAnimation;
 }
 
+// The companion travels as a route argument of the details and create-order pages; a reload rebuilds them,
+// before their code has loaded.
+registerMessageRouteArg('pb.EiGiverProfileItem');
+
 let pages: readonly RouterPage[] | undefined;
 
 function build(): readonly RouterPage[] {
   const p = Routers._buildPage;
-  // Pages that later parts of the app build show their title until then.
+  // Loaded on first use, so that the first screen carries only the login and boot pages. Pages that open
+  // one another and share their widgets come from one module of their folder, which makes them one chunk.
+  const lazy = Routers._lazyPage;
   return [
     p('/login', LoginPage),
     p('/phoneLogin', PhoneLoginPage),
     p('/boot', BootPage, 'fade'),
-    p('/search', new SearchPage().Screen),
-    p('/selectCity', new SelectCityPage().Screen),
-    p('/hospitalProviderList', new HospitalProviderListPage().Screen),
-    p('/neederOrderInfo', new NeederOrderInfoPage().Screen),
-    p('/giverOrderInfo', new GiverOrderInfoPage().Screen),
-    p('/providerDetail', new ProviderDetailPage().Screen),
-    p('/minePage', MinePage),
-    p('/createOrder', new CreateOrderPage().Screen),
-    p('/commonNeederList', new CommonNeederListPage().Screen),
-    p('/addNeeder', new AddNeederPage().Screen),
-    p('/searchProvider', new ProviderSearchPage().Screen),
-    p('/createOrderSuccessNotify', new CreateOrderSuccessNotifyPage().Screen),
-    p('/grapeOrderNotify', grabOrderNotifyPage.Screen),
-    p('/walletPage', new MyWalletPage().Screen),
-    p('/orderViewProgressDetail', new OrderViewProgressDetail().Screen),
+    lazy('/search', () => import('@biz/module/search/SearchPage'), 'SearchPage'),
+    lazy('/selectCity', () => import('@biz/module/city/SelectCityPage'), 'SelectCityPage'),
+    lazy(
+      '/hospitalProviderList',
+      () => import('@biz/module/provider/providerPages'),
+      'HospitalProviderListPage',
+    ),
+    lazy('/neederOrderInfo', () => import('@biz/module/order/orderInfoPages'), 'NeederOrderInfoPage'),
+    lazy('/giverOrderInfo', () => import('@biz/module/order/orderInfoPages'), 'GiverOrderInfoPage'),
+    lazy('/providerDetail', () => import('@biz/module/provider/providerPages'), 'ProviderDetailPage'),
+    lazy('/minePage', () => import('@biz/personal_center/MinePage'), 'MinePage'),
+    lazy('/createOrder', () => import('@biz/module/place_order/placeOrderPages'), 'CreateOrderPage'),
+    lazy(
+      '/commonNeederList',
+      () => import('@biz/module/place_order/placeOrderPages'),
+      'CommonNeederListPage',
+    ),
+    lazy('/addNeeder', () => import('@biz/module/place_order/placeOrderPages'), 'AddNeederPage'),
+    lazy('/searchProvider', () => import('@biz/module/provider/providerPages'), 'ProviderSearchPage'),
+    lazy(
+      '/createOrderSuccessNotify',
+      () => import('@biz/module/order/CreateOrderSuccessNotifyPage'),
+      'CreateOrderSuccessNotifyPage',
+    ),
+    lazy('/grapeOrderNotify', () => import('@biz/module/order/GrabOrderNotifyPage'), 'grabOrderNotifyPage'),
+    lazy('/walletPage', () => import('@biz/personal_center/wallet/MyWalletPage'), 'MyWalletPage'),
+    lazy(
+      '/orderViewProgressDetail',
+      () => import('@biz/module/order/orderInfoPages'),
+      'OrderViewProgressDetail',
+    ),
   ];
 }
 
@@ -61,8 +70,26 @@ export const Routers = {
     return pages;
   },
 
+  /** The page of a named route. */
+  page(name: string): ComponentType {
+    const r = Routers.pages.find((p) => p.name === name);
+    if (!r) throw new Error(`no route ${name}`);
+    return r.page;
+  },
+
   _buildPage(name: string, page: ComponentType, transition: RouteAnimation = 'slide_from_right'): RouterPage {
     return { name, page, transition };
+  },
+
+  /** A route whose page module is loaded the first time the route opens; `exportName` is the page. */
+  _lazyPage<M, K extends keyof M & string>(
+    name: string,
+    load: () => Promise<M>,
+    exportName: K,
+    transition: RouteAnimation = 'slide_from_right',
+  ): RouterPage {
+    // A route draws its page without props.
+    return { name, page: lazyPage(load, exportName) as unknown as ComponentType, transition };
   },
 
   /** The route table and transitions in the form the routing stack takes them, with the first screen. */

@@ -1,26 +1,21 @@
 import type { ComponentType } from 'react';
 
+import { lazyComponent } from '@base/widget/lazyPage';
 import type { RouteTable } from '@base/widget/NavHost';
 
-import { ImagesDemoPage } from './ImagesDemoPage';
-import { KitDemoPage } from './KitDemoPage';
-import { orderInfoDemo } from './orderInfoDemo';
-import { providersDemo } from './providersDemo';
-import { PushOrderDemoButton } from './PushOrderDemoButton';
-import { searchDemo } from './searchDemo';
-import { walletDemo } from './walletDemo';
+/** The names of the hidden pages of the web preview, opened as "/?demo=<name>". */
+export const DEMO_NAMES: readonly string[] = ['wallet', 'kit', 'search', 'providers', 'images', 'orders'];
 
-/** Hidden pages of the web preview, opened as "/?demo=<name>"; each is a route table of its own. */
-export const demos: Readonly<Record<string, RouteTable>> = {
-  wallet: walletDemo,
-  kit: { '/': new KitDemoPage().Screen },
-  search: searchDemo,
-  providers: providersDemo,
-  images: { '/': ImagesDemoPage },
-  orders: orderInfoDemo,
-};
+/** The route table of a demo, loaded only when asked for; all of them come in one chunk. */
+export function loadDemo(name: string): Promise<RouteTable | undefined> {
+  return import('./demoTables').then((m) => m.demoTables[name]);
+}
 
 /** Hidden helpers drawn over the whole running app of the web preview, opened as "/?demo=<name>". */
 export const appDemos: Readonly<Record<string, ComponentType>> = {
-  pushOrder: PushOrderDemoButton,
+  pushOrder: lazyComponent(
+    () => import('./PushOrderDemoButton'),
+    'PushOrderDemoButton',
+    () => null,
+  ),
 };

@@ -7,12 +7,9 @@ import { PermissionUtil } from '@base/util/permissionUtil';
 import { CommonTitle } from '@base/widget/CommonTitle';
 import type { RouteTable } from '@base/widget/NavHost';
 import { CreateOrderPlaceholder } from '@biz/module/provider/CreateOrderPlaceholder';
-import { HospitalProviderListPage } from '@biz/module/provider/HospitalProviderListPage';
-import { ProviderDetailPage } from '@biz/module/provider/ProviderDetailPage';
-import { ProviderSearchPage } from '@biz/module/provider/ProviderSearchPage';
-import { SearchPage } from '@biz/module/search/SearchPage';
 import { SearchSourceFrom } from '@biz/module/search/SearchSourceFrom';
 import type { EiGiverProfileItem } from '@biz/proto/generated/ei_giver_pb';
+import { Routers } from '@biz/routers/Routers';
 import { LocationHelper } from '@map/LocationHelper';
 
 import { DemoButton } from './DemoButton';
@@ -47,10 +44,10 @@ function ProvidersDemoHome() {
 /** The companion pages behind the hospital search, for the web preview only ("/?demo=providers"). */
 export const providersDemo: RouteTable = {
   '/': ProvidersDemoHome,
-  '/search': new SearchPage().Screen,
-  '/hospitalProviderList': new HospitalProviderListPage().Screen,
-  '/providerDetail': new ProviderDetailPage().Screen,
-  '/searchProvider': new ProviderSearchPage().Screen,
+  '/search': Routers.page('/search'),
+  '/hospitalProviderList': Routers.page('/hospitalProviderList'),
+  '/providerDetail': Routers.page('/providerDetail'),
+  '/searchProvider': Routers.page('/searchProvider'),
   '/createOrder': CreateOrderPlaceholder,
 };
 

@@ -6,10 +6,8 @@ import { BoolKey, StringKey } from '@base/common/keys';
 import { Nav } from '@base/get/Nav';
 import { PermissionUtil } from '@base/util/permissionUtil';
 import { CommonTitle } from '@base/widget/CommonTitle';
-import { SelectCityPage } from '@biz/module/city/SelectCityPage';
-import { HospitalProviderListPage } from '@biz/module/provider/HospitalProviderListPage';
-import { SearchPage } from '@biz/module/search/SearchPage';
 import { SearchSourceFrom } from '@biz/module/search/SearchSourceFrom';
+import { Routers } from '@biz/routers/Routers';
 import { LocationHelper } from '@map/LocationHelper';
 import type { SearchResultModel } from '@map/SearchResultModel';
 
@@ -54,9 +52,9 @@ function SearchDemoHome() {
 
 export const searchDemo = {
   '/': SearchDemoHome,
-  '/search': new SearchPage().Screen,
-  '/selectCity': new SelectCityPage().Screen,
-  '/hospitalProviderList': new HospitalProviderListPage().Screen,
+  '/search': Routers.page('/search'),
+  '/selectCity': Routers.page('/selectCity'),
+  '/hospitalProviderList': Routers.page('/hospitalProviderList'),
 };
 
 const styles = StyleSheet.create({

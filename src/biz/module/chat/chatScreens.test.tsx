@@ -22,6 +22,7 @@ import { styleOf } from '@test/support/styleOf';
 
 import { MessageItem, MessagePage } from './MessagePage';
 import { MessagePageState } from './MessagePageState';
+import { MessagePage as OpenedMessagePage } from './openMessagePage';
 import { MessageStatus } from './messageItemView';
 import { ContactListItem } from './RecentContactPage';
 import { RecentContactPageState, type ContactRow } from './RecentContactPageState';
@@ -257,7 +258,7 @@ describe('the order card', () => {
     fireEvent.press(screen.getByTestId('SystemMessageOrderItem.contact'));
     expect(Nav.current.name).toBe(PLAIN_PAGE_ROUTE);
     expect(Nav.current.props).toMatchObject({
-      page: MessagePage,
+      page: OpenedMessagePage,
       objectType: 1,
       objectId: 9,
       icon: 'b.png',

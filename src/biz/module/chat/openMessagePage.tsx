@@ -1,6 +1,8 @@
+import { lazyPage } from '@base/widget/lazyPage';
 import { pushPage, replacePage } from '@base/widget/PlainPage';
 
-import { MessagePage } from './MessagePage';
+/** The chat page, loaded when first opened. */
+export const MessagePage = lazyPage(() => import('./MessagePage'), 'MessagePage');
 
 /** What a chat page is opened with; each may be missing. */
 export interface MessagePageArgs {

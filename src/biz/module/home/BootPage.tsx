@@ -10,21 +10,22 @@ import { usePageContext } from '@base/get/routeContext';
 import { AppColors, argb } from '@base/theme/colors';
 import { sp, w } from '@base/theme/screenUtil';
 import { AssetImage } from '@base/widget/AssetImage';
-import { RecentContactPage } from '@biz/module/chat/RecentContactPage';
+import { lazyPage } from '@base/widget/lazyPage';
 import { RedDot } from '@biz/module/chat/RedDot';
-import { orderBasePage } from '@biz/module/order/OrderBasePage';
-import { MinePage } from '@biz/personal_center/MinePage';
 
 import { BootController } from './BootController';
 import { homePage } from './HomePage';
 import { homeTabs, type HomeTab } from './homeTabs';
 
-/** The four tab pages, in the order of `homeTabs`; each is built when its tab is shown. */
+/**
+ * The four tab pages, in the order of `homeTabs`; each is built when its tab is shown. The home tab comes
+ * with the boot page, the others are loaded when first shown.
+ */
 export const tabPages: readonly ComponentType[] = Object.freeze([
   homePage.Screen,
-  orderBasePage.Screen,
-  RecentContactPage,
-  MinePage,
+  lazyPage(() => import('@biz/module/order/OrderBasePage'), 'orderBasePage'),
+  lazyPage(() => import('@biz/module/chat/RecentContactPage'), 'RecentContactPage'),
+  lazyPage(() => import('@biz/personal_center/MinePage'), 'MinePage'),
 ]);
 
 const BAR_HEIGHT = () => w(50);

@@ -1,7 +1,8 @@
 import './homeAssets';
 
+import type { FlashListRef } from '@shopify/flash-list';
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { System } from '@base/common/system';
 import type { ControllerType } from '@base/get/Get';
@@ -12,6 +13,7 @@ import { h, w } from '@base/theme/screenUtil';
 import { AssetImage } from '@base/widget/AssetImage';
 import { BaseGetControllerPage } from '@base/widget/BaseGetControllerPage';
 import { PullGestures } from '@base/widget/PullGestures';
+import { VirtualList } from '@base/widget/VirtualList';
 import type { EiGiverPublicOrderItem } from '@biz/proto/generated/ei_giver_pb';
 
 import { CastFilterWidget } from './CastFilterWidget';
@@ -31,6 +33,7 @@ const COLLAPSE = () => HEADER_HEIGHT() - PINNED_SLOT();
 const CARD_TOP = () => w(200);
 const PINNED = 'pinned';
 type Row = typeof PINNED | EiGiverPublicOrderItem;
+const STICKY_ROWS = [0];
 
 function NeederHome({ c }: { c: HomeController }) {
   const styles = makeStyles();
@@ -100,7 +103,7 @@ function GiverHome({ c }: { c: HomeController }) {
 function GiverList({ c }: { c: HomeController }) {
   const styles = makeStyles();
   const source = c.orderSource;
-  const list = useRef<FlatList<Row>>(null);
+  const list = useRef<FlashListRef<Row>>(null);
   // The source announces each page it adds.
   useSyncExternalStore(source.subscribe, source.snapshot, source.snapshot);
   useEffect(
@@ -120,14 +123,16 @@ function GiverList({ c }: { c: HomeController }) {
       refreshing={refreshing}
       onLoadMore={() => void c.orderSource.loadMore()}
     >
-      <FlatList<Row>
-        ref={list}
+      <VirtualList<Row>
+        listRef={list}
         testID="GiverHome"
         style={styles.page}
         data={rows}
         extraData={source}
         keyExtractor={(r) => (r === PINNED ? PINNED : String(r.id))}
-        stickyHeaderIndices={[1]}
+        getItemType={(r) => (r === PINNED ? PINNED : 'order')}
+        // The pinned rows are the first row: they stay at the top once the header has scrolled away.
+        stickyHeaderIndices={STICKY_ROWS}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
@@ -142,7 +147,7 @@ function GiverList({ c }: { c: HomeController }) {
             <CollapsingHeader c={c} />
           </View>
         }
-        renderItem={({ item }) =>
+        renderItem={(item) =>
           item === PINNED ? (
             <PinnedRows c={c} />
           ) : (
@@ -151,8 +156,9 @@ function GiverList({ c }: { c: HomeController }) {
             </View>
           )
         }
+        // The list calls this again at each redraw at its end: a failed page waits for the retry or pull up.
         onEndReached={() => {
-          if (source.hasMore) void source.loadMore();
+          if (source.hasMore && source.indicatorStatus !== 'error') void source.loadMore();
         }}
         ListFooterComponent={
           <PublicOrderFooter source={source} onRefresh={() => void c.orderSource.refresh()} />

@@ -1,18 +1,14 @@
-import { callEndpoint, endpoint } from '@base/http/Endpoint';
+import { callEndpoint, endpointsOf } from '@base/http/Endpoint';
 import { ParamText } from '@base/http/paramText';
-import { EiGiverPublicOrderRspSchema } from '@biz/proto/generated/ei_giver_pb';
+
+import type { HomeEndpoints } from './homeEndpoints';
 
 /** "new" is newest first, "nearby" nearest first. */
 export type PublicOrderType = 'new' | 'nearby';
 
 export const PUBLIC_ORDER_PAGE_SIZE = 20;
 
-const publicOrders = endpoint(
-  'POST',
-  'go/ei/quorvix/giver/publicOrders',
-  ['type', 'longitude', 'latitude', 'place', 'size', 'page'],
-  EiGiverPublicOrderRspSchema,
-);
+const E = endpointsOf<typeof HomeEndpoints>('HomeEndpoints');
 
 const coordinate = (v: number | undefined) => (v === undefined ? 'null' : ParamText.real(v));
 
@@ -26,7 +22,7 @@ export const HomePageApi = {
     page: number,
   ) {
     return callEndpoint(
-      publicOrders,
+      E.publicOrders,
       type,
       coordinate(longitude),
       coordinate(latitude),

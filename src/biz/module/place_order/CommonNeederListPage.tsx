@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { GetBuilder } from '@base/get/GetBuilder';
 import type { PageContext } from '@base/get/routeContext';
@@ -6,6 +6,7 @@ import { w } from '@base/theme/screenUtil';
 import { BaseGetControllerPage } from '@base/widget/BaseGetControllerPage';
 import { CommonBottomBtn } from '@base/widget/CommonBottomBtn';
 import { StatusWidget } from '@base/widget/StatusWidget';
+import { VirtualList } from '@base/widget/VirtualList';
 
 import { CommonNeederListController } from './CommonNeederListController';
 import { NeederListItemWidget } from './NeederListItemWidget';
@@ -32,13 +33,17 @@ export class CommonNeederListPage extends BaseGetControllerPage<CommonNeederList
             id={CommonNeederListController.ID_NEEDER_LIST}
             builder={() => (
               <StatusWidget status={c.status} onRetry={() => void c.loadCommonNeederList()}>
-                <ScrollView testID="needer-list" contentContainerStyle={{ paddingTop: w(10) }}>
-                  {c.neederList.map((item) => (
-                    <View key={item.nid} style={{ height: w(90) }}>
+                <VirtualList
+                  testID="needer-list"
+                  contentContainerStyle={{ paddingTop: w(10) }}
+                  data={c.neederList}
+                  keyExtractor={(item) => String(item.nid)}
+                  renderItem={(item) => (
+                    <View style={{ height: w(90) }}>
                       <NeederListItemWidget item={item} onTap={() => c.onItemClicked(item)} />
                     </View>
-                  ))}
-                </ScrollView>
+                  )}
+                />
               </StatusWidget>
             )}
           />

@@ -1,17 +1,16 @@
-import { isMessage } from '@bufbuild/protobuf';
-
 import { Get } from '@base/get/Get';
 import { Nav } from '@base/get/Nav';
 import type { PageContext } from '@base/get/routeContext';
 import type { ImagePathModel } from '@base/model/imagePathModel';
+import { isMessageOf } from '@base/model/messageOf';
 import { BaseGetController } from '@base/widget/BaseGetController';
 import { TextFieldState } from '@base/widget/TextFieldState';
 import { okToast } from '@base/widget/toast';
 import { OrderController } from '@biz/module/order/OrderController';
 import { whenSearchCityKnown } from '@biz/module/search/searchCity';
 import { SearchSourceFrom } from '@biz/module/search/SearchSourceFrom';
-import { EiGiverProfileItemSchema, type EiGiverProfileItem } from '@biz/proto/generated/ei_giver_pb';
-import { EiNeederContactItemSchema, type EiNeederContactItem } from '@biz/proto/generated/ei_needer_pb';
+import type { EiGiverProfileItem } from '@biz/proto/generated/ei_giver_pb';
+import type { EiNeederContactItem } from '@biz/proto/generated/ei_needer_pb';
 import type { EiPreMoneyInfo } from '@biz/proto/generated/ei_order_pb';
 import { BizAPI } from '@biz/util/biz_api/BizAPI';
 import { SearchResultModel } from '@map/SearchResultModel';
@@ -72,7 +71,9 @@ export class CreateOrderController extends BaseGetController {
     super(context);
     const args = context.route?.args ?? {};
     this.resultModel = args.resultModel instanceof SearchResultModel ? args.resultModel : undefined;
-    this.provider = isMessage(args.provider, EiGiverProfileItemSchema) ? args.provider : undefined;
+    this.provider = isMessageOf<EiGiverProfileItem>(args.provider, 'pb.EiGiverProfileItem')
+      ? args.provider
+      : undefined;
   }
 
   /** Fen: base price plus price per hour times the hours; 0 without an estimate. */
@@ -107,7 +108,7 @@ export class CreateOrderController extends BaseGetController {
 
   async selectNeeder(): Promise<void> {
     const result = await Nav.pushNamed('/commonNeederList');
-    if (!isMessage(result, EiNeederContactItemSchema) || this.isClosed) return;
+    if (!isMessageOf<EiNeederContactItem>(result, 'pb.EiNeederContactItem') || this.isClosed) return;
     this.needer = result;
     void this._loadPrePriceInfo();
     this.update([CreateOrderController.ID_NEEDER_INFO]);
@@ -216,7 +217,7 @@ export class CreateOrderController extends BaseGetController {
     } else {
       const result = await Nav.pushNamed('/searchProvider');
       if (this.isClosed) return;
-      if (isMessage(result, EiGiverProfileItemSchema)) this.provider = result;
+      if (isMessageOf<EiGiverProfileItem>(result, 'pb.EiGiverProfileItem')) this.provider = result;
     }
     this.update([CreateOrderController.ID_PROVIDER]);
   }

@@ -1,18 +1,14 @@
 import { Nav } from '@base/get/Nav';
-import { registerMessageRouteArg } from '@base/get/routeArgsCodec';
 import type { PageContext } from '@base/get/routeContext';
 import { DataStatus } from '@base/model/dataStatus';
 import { BaseGetController } from '@base/widget/BaseGetController';
 import { RefreshController } from '@base/widget/RefreshController';
-import { EiGiverProfileItemSchema, type EiGiverProfileItem } from '@biz/proto/generated/ei_giver_pb';
+import type { EiGiverProfileItem } from '@biz/proto/generated/ei_giver_pb';
 import { BizAPI } from '@biz/util/biz_api/BizAPI';
 import { SearchResultModel } from '@map/SearchResultModel';
 
 import { NEARBY_PROVIDER_TABS, type NearbyProviderType } from './NearbyProviderType';
 import { openCreateOrder } from './openCreateOrder';
-
-// The companion travels as a route argument of the details and create-order pages; a reload rebuilds them.
-registerMessageRouteArg(EiGiverProfileItemSchema);
 
 /** The hospital a page of the order flow was opened with; the page cannot work without one. */
 export function requiredResultModel(context: PageContext): SearchResultModel {

@@ -9,6 +9,7 @@ import { AssetImage } from '@base/widget/AssetImage';
 import { BaseGetControllerPage } from '@base/widget/BaseGetControllerPage';
 import { QuorvixRefresher } from '@base/widget/QuorvixRefresher';
 import { StatusWidget } from '@base/widget/StatusWidget';
+import { VirtualList } from '@base/widget/VirtualList';
 import { ProviderImages } from '@biz/assets/providerImages';
 import { ProviderExt } from '@biz/extension/ProviderExt';
 
@@ -99,12 +100,13 @@ function CommentList({ controller: c }: { controller: ProviderDetailController }
       status={DataStatus.ready}
     >
       {status === DataStatus.ready ? (
-        <FlatList
+        <VirtualList
           data={c.comments}
           keyExtractor={(item, i) => `${item.id}-${i}`}
-          renderItem={({ item }) => <ProviderCommentItemWidget comment={item} />}
+          renderItem={(item) => <ProviderCommentItemWidget comment={item} />}
         />
       ) : (
+        // One row, the notice, in a list so that it too can be pulled down.
         <FlatList
           data={[status]}
           keyExtractor={(s) => s}

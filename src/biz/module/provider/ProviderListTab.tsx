@@ -1,10 +1,9 @@
-import { FlatList } from 'react-native';
-
 import type { DataStatus } from '@base/model/dataStatus';
 import { h } from '@base/theme/screenUtil';
 import { QuorvixRefresher } from '@base/widget/QuorvixRefresher';
 import type { RefreshController } from '@base/widget/RefreshController';
 import { StatusWidget } from '@base/widget/StatusWidget';
+import { VirtualList } from '@base/widget/VirtualList';
 import type { EiGiverProfileItem } from '@biz/proto/generated/ei_giver_pb';
 import type { SearchResultModel } from '@map/SearchResultModel';
 
@@ -39,12 +38,10 @@ export function ProviderListTab({
         <StatusWidget status={status} emptyText={NO_PROVIDER_NEARBY_TEXT} topSpace={h(120)} />
       }
     >
-      <FlatList
+      <VirtualList
         data={list}
         keyExtractor={(p) => String(p.uid)}
-        renderItem={({ item }) => (
-          <ProviderListItemWidget provider={item} onTap={() => onProviderTap(item)} />
-        )}
+        renderItem={(item) => <ProviderListItemWidget provider={item} onTap={() => onProviderTap(item)} />}
       />
     </QuorvixRefresher>
   );

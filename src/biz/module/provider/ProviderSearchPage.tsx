@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BaseImages } from '@base/assets/assetRegistry';
 import { GetBuilder } from '@base/get/GetBuilder';
@@ -10,6 +10,7 @@ import { h, sp, w } from '@base/theme/screenUtil';
 import { AssetImage } from '@base/widget/AssetImage';
 import { BaseGetControllerPage } from '@base/widget/BaseGetControllerPage';
 import { StatusWidget } from '@base/widget/StatusWidget';
+import { VirtualList } from '@base/widget/VirtualList';
 import { SearchImages } from '@biz/module/search/searchImages';
 
 import { ProviderListItemWidget } from './ProviderListItemWidget';
@@ -102,12 +103,12 @@ function Results({ controller: c }: { controller: ProviderSearchController }) {
     return <StatusWidget status={c.status} emptyText={NO_RESULT_TEXT} onRetry={() => void c.retry()} />;
   }
   return (
-    <FlatList
+    <VirtualList
       testID="ProviderSearch.results"
       data={c.results}
       keyExtractor={(p) => String(p.uid)}
       contentContainerStyle={{ paddingTop: h(15) }}
-      renderItem={({ item }) => <ProviderListItemWidget provider={item} onTap={() => c.choose(item)} />}
+      renderItem={(item) => <ProviderListItemWidget provider={item} onTap={() => c.choose(item)} />}
     />
   );
 }

@@ -1,31 +1,12 @@
-import { callEndpoint, endpoint } from '@base/http/Endpoint';
+import { callEndpoint, endpointsOf } from '@base/http/Endpoint';
 import { ParamText } from '@base/http/paramText';
-import { CommonRspSchema } from '@base/proto/generated/common_pb';
-import { EiWalletLogRspSchema, EiWalletRspSchema } from '@biz/proto/generated/ei_me_pb';
-import { EiCashBackLogRspSchema } from '@biz/proto/generated/ei_pay_pb';
+
+import type { WalletEndpoints } from './walletEndpoints';
 
 /** Entries per page of the balance log. */
 export const WALLET_LOG_PAGE_SIZE = 10;
 
-export const WalletEndpoints = {
-  walletInfo: endpoint('GET', 'go/ei/quorvix/me/wallet', [], EiWalletRspSchema),
-  walletLog: endpoint('GET', 'go/ei/quorvix/me/walletLog', ['lastid', 'pagesize'], EiWalletLogRspSchema),
-  bindWithDrawal: endpoint('POST', 'go/ei/quorvix/pay/cashBack', ['money'], CommonRspSchema),
-  bindBankCard: endpoint(
-    'POST',
-    'go/ei/quorvix/me/bindBank',
-    ['name', 'id_card', 'bank_card', 'bank_name'],
-    CommonRspSchema,
-  ),
-  cashBackLog: endpoint(
-    'POST',
-    'go/ei/quorvix/pay/cashBackLog',
-    ['lastid', 'hasmore'],
-    EiCashBackLogRspSchema,
-  ),
-};
-
-const E = WalletEndpoints;
+const E = endpointsOf<typeof WalletEndpoints>('WalletEndpoints');
 
 /** The wallet's calls of the personal centre: balance, balance log, card binding, withdrawal and its log. */
 export const WalletApi = {

@@ -1,6 +1,8 @@
-import { callEndpoint } from '@base/http/Endpoint';
+import { callEndpoint, endpointsOf } from '@base/http/Endpoint';
 
-import { LoginEndpoints as E } from './bizEndpoints';
+import type { LoginEndpoints } from './bizEndpoints';
+
+const E = endpointsOf<typeof LoginEndpoints>('LoginEndpoints');
 
 export const LoginApi = {
   mobileLogin(mobile: string, code: string) {

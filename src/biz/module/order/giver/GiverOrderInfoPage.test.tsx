@@ -1,6 +1,6 @@
 import { Nav } from '@base/get/Nav';
 import { PLAIN_PAGE_ROUTE } from '@base/widget/PlainPage';
-import { MessagePage } from '@biz/module/chat/MessagePage';
+import { MessagePage } from '@biz/module/chat/openMessagePage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { BoolKey } from '@base/common/keys';

@@ -1,0 +1,67 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useReducer } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { VirtualList } from './VirtualList';
+
+interface Row {
+  id: number;
+  title: string;
+}
+
+const rows = (n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: i, title: `第${i}单` }));
+
+function List({ data, onDraw, extra }: { data: Row[]; onDraw: (id: number) => void; extra?: unknown }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return (
+    <>
+      <Pressable testID="redraw" onPress={redraw} />
+      <VirtualList
+        data={data}
+        extraData={extra}
+        keyExtractor={(r) => String(r.id)}
+        renderItem={(r) => {
+          onDraw(r.id);
+          return <Text testID="card">{r.title}</Text>;
+        }}
+      />
+    </>
+  );
+}
+
+beforeAll(() => VirtualList.preload());
+
+describe('the kit long list', () => {
+  it('mounts the cards near the window of a 300-card list, not all of them', async () => {
+    render(<List data={rows(300)} onDraw={() => undefined} />);
+    await act(async () => undefined);
+    const mounted = screen.getAllByTestId('card').length;
+    expect(mounted).toBeGreaterThan(5);
+    expect(mounted).toBeLessThanOrEqual(30);
+    expect(screen.getByText('第0单')).toBeTruthy();
+    expect(screen.queryByText('第299单')).toBeNull();
+  });
+
+  it('does not draw a card again when the page redraws with the same items, but does when its data changes', async () => {
+    const drawn: number[] = [];
+    const data = rows(3);
+    const view = render(<List data={data} onDraw={(id) => drawn.push(id)} />);
+    await act(async () => undefined);
+    drawn.length = 0;
+
+    await act(async () => fireEvent.press(screen.getByTestId('redraw')));
+    expect(drawn).toEqual([]);
+
+    view.rerender(
+      <List data={[data[0], { id: 1, title: '改过的单' }, data[2]]} onDraw={(id) => drawn.push(id)} />,
+    );
+    await act(async () => undefined);
+    expect(drawn).toEqual([1]);
+    expect(screen.getByText('改过的单')).toBeTruthy();
+
+    drawn.length = 0;
+    view.rerender(<List data={data} extra="选中" onDraw={(id) => drawn.push(id)} />);
+    await act(async () => undefined);
+    expect([...new Set(drawn)].sort()).toEqual([0, 1, 2]);
+  });
+});
