@@ -237,6 +237,8 @@ async function measureScroll(browser: Browser, server: DevServer): Promise<Scrol
   try {
     // The role flag as the mine page stores it for a companion.
     await page.addInitScript(() => window.localStorage.setItem('b_isAttendant', 'true'));
+    // Each run logs in again within the minute: the stand-in's limit on codes sent is not measured here.
+    server.api.codeSends.clear();
     await page.goto(server.url);
     await firstStartLogin(page, SAMPLE_GIVER_MOBILE, CODE);
     await page.getByTestId('HomeOrderItem').first().waitFor();
