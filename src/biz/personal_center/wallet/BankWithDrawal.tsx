@@ -1,3 +1,4 @@
+import { closePlainPage } from '@base/widget/PlainPage';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -15,7 +16,7 @@ import { PlaceOrderImages } from '@biz/module/place_order/placeOrderImages';
 import { AMOUNT_MAX_LENGTH, BankWithDrawalState } from './BankWithDrawalState';
 import { openBindBandCard } from './BindBandCardPage';
 import { openCashBackLog } from './CashBackLog';
-import { closePage, type BankWithDrawalProps } from './walletNavigation';
+import type { BankWithDrawalProps } from './walletNavigation';
 
 /** The page's constructor arguments, as the wallet pushed them. */
 function propsOf(context: PageContext): BankWithDrawalProps {
@@ -33,9 +34,9 @@ export function BankWithDrawal() {
   const [s] = useState(
     () =>
       new BankWithDrawalState(propsOf(context), {
-        close: (withdrawn) => closePage(context, withdrawn),
+        close: (withdrawn) => closePlainPage(context, withdrawn),
         bindAnotherCard: () => {
-          closePage(context);
+          closePlainPage(context);
           void openBindBandCard();
         },
       }),

@@ -1,3 +1,4 @@
+import { closePlainPage } from '@base/widget/PlainPage';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -13,7 +14,6 @@ import { pushPage } from '@base/widget/PlainPage';
 import { disclaimerUrl } from '@biz/personal_center/disclaimerUrl';
 
 import { BindBandCardPageState } from './BindBandCardPageState';
-import { closePage } from './walletNavigation';
 import { WalletImages } from './walletImages';
 
 interface Row {
@@ -26,7 +26,7 @@ interface Row {
 /** "绑定银行卡": the holder's name, identity card, card number and branch, and the disclaimer tick. */
 export function BindBandCardPage() {
   const context = usePageContext();
-  const [s] = useState(() => new BindBandCardPageState(() => closePage(context)));
+  const [s] = useState(() => new BindBandCardPageState(() => closePlainPage(context)));
   useUpdate(s);
   const rows: Row[] = [
     { label: '姓名', hint: '请输入真实名字', testID: 'bind-name', onChange: s.onNameChanged },
