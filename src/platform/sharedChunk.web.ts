@@ -7,14 +7,25 @@ type BundleLoader = (path: string) => Promise<void>;
 
 export function loadSharedChunkFirst(): void {
   const shared = document.querySelector(META)?.getAttribute('content');
-  const global = globalThis as unknown as Record<string, BundleLoader | undefined>;
-  const load = global[LOADER];
-  if (!shared || !load) return;
+  if (!shared) return;
+  // The runtime may install its loader before or after this runs: the wrapper takes whichever is set.
+  let load = (globalThis as unknown as Record<string, BundleLoader | undefined>)[LOADER];
   let first: Promise<void> | undefined;
+  const loaded = (): BundleLoader => {
+    if (!load) throw new Error('no bundle loader');
+    return load;
+  };
   const sharedOnce = (): Promise<void> =>
-    (first ??= load(shared).catch((e: unknown) => {
+    (first ??= loaded()(shared).catch((e: unknown) => {
       first = undefined; // a failed fetch is tried again by the next lazy load
       throw e;
     }));
-  global[LOADER] = (p) => (p === shared ? sharedOnce() : sharedOnce().then(() => load(p)));
+  const wrapped: BundleLoader = (p) => (p === shared ? sharedOnce() : sharedOnce().then(() => loaded()(p)));
+  Object.defineProperty(globalThis, LOADER, {
+    configurable: true,
+    get: () => (load ? wrapped : undefined),
+    set: (next: BundleLoader) => {
+      load = next;
+    },
+  });
 }

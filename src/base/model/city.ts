@@ -88,8 +88,10 @@ export class CityInfo {
 export const CityParser = {
   async getCityList(): Promise<CityList> {
     // Bundled with the app (a part of the build, not a download), loaded when first asked for.
-    const asset = (await import('@base/assets/json/cities.json')).default;
-    return CityList.formJson(asset as unknown as JsonMap);
+    const asset: unknown = await import('@base/assets/json/cities.json');
+    // The bundler hands the document as the module's default export, a test's loader as the module.
+    const json = (asset as { default?: unknown }).default ?? asset;
+    return CityList.formJson(json as JsonMap);
   },
 
   /** The hot cities first, then one group per first letter in the order the letters first occur. */
