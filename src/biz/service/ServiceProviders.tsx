@@ -33,5 +33,6 @@ export function useRootServices(): RootServices | undefined {
   return services;
 }
 
-export const useRecentContactService = (): RecentContactService | undefined => useRootServices()?.recentContactService;
+export const useRecentContactService = (): RecentContactService | undefined =>
+  useRootServices()?.recentContactService;
 export const useChatService = (): ChatService | undefined => useRootServices()?.chatService;
