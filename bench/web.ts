@@ -9,6 +9,7 @@ import { startDevServer, type DevServer } from '../devserver/server';
 import { launchBrowser, phonePage } from '../test/support/browser';
 import { openPublicOrders } from '../test/support/homeStandIn';
 import { firstStartLogin } from '../test/support/phoneLogin';
+import { deferSharedChunk } from '../scripts/deferSharedChunk';
 
 // The web preview side by side with a blank app built from the same installed packages (one native-stack
 // screen with one text, in bench/blank/): start-up in alternating runs, each in a fresh browser context
@@ -56,7 +57,10 @@ function build(o: Options): void {
       stdio: ['ignore', 'ignore', 'inherit'],
     });
   console.log('building the web preview and the blank app…');
-  if (o.appDist === path.join(ROOT, 'dist')) run(ROOT, 'dist');
+  if (o.appDist === path.join(ROOT, 'dist')) {
+    run(ROOT, 'dist');
+    deferSharedChunk(path.join(ROOT, 'dist'));
+  }
   run(BLANK, 'dist');
 }
 

@@ -50,9 +50,7 @@ describe('what the first screen loads', () => {
     expect(errors).toEqual([]);
   });
 
-  // Not yet: the chat and recent-contact services at the root reach the runtime through their models, so
-  // it still comes with the first screen.
-  it.skip('keeps the Protocol Buffers runtime off the first screen, in the chunk of the first API call', async () => {
+  it('keeps the Protocol Buffers runtime off the first screen, in the chunk lazy modules share', async () => {
     const { page } = await preview.openPage();
     await page.goto(preview.server.url);
     await page.getByText('温馨提示', { exact: true }).waitFor();
@@ -71,10 +69,14 @@ describe('what the first screen loads', () => {
     // The Protocol Buffers runtime is in none of them, not even in a chunk the lazy ones share.
     for (const name of before)
       expect(fs.readFileSync(path.join(JS, name), 'utf8')).not.toContain(PROTOBUF_RUNTIME);
-    const wire = after.find((n) => n.startsWith('wire-'))!;
-    expect(fs.readFileSync(path.join(JS, wire), 'utf8')).toContain(PROTOBUF_RUNTIME);
-    // The decoder with the schemas, for the configuration sync, and the long list's code.
-    expect(after.map((n) => n.replace(/-[0-9a-f]+\.js$/, '')).sort()).toEqual(['VirtualListView', 'wire']);
+    const shared = after.find((n) => n.startsWith('__common-'))!;
+    expect(fs.readFileSync(path.join(JS, shared), 'utf8')).toContain(PROTOBUF_RUNTIME);
+    // The shared chunk comes first, with the decoder for the configuration sync and the long list's code.
+    expect(after.map((n) => n.replace(/-[0-9a-f]+\.js$/, '')).sort()).toEqual([
+      'VirtualListView',
+      '__common',
+      'wire',
+    ]);
   });
 
   it('keeps a bounded number of cards mounted while a companion scrolls 300 public orders', async () => {

@@ -1,14 +1,15 @@
-import { createGrpcWebTransport } from '@connectrpc/connect-web';
+import type { Transport } from '@connectrpc/connect';
 
 import type { GrpcTransports } from './facilities';
 
-// A browser cannot speak gRPC over HTTP/2 itself: gRPC-web. A logic host on this machine is the stand-in,
-// which also answers gRPC-web on the origin that hosts the preview (no second origin to allow).
-const LOCAL = /^(127\.0\.0\.1|localhost)$/;
-
+// The gRPC-web transport (and the Protocol Buffers runtime under it) is loaded with the first call.
 export const webGrpcTransports: GrpcTransports = {
-  create: (host, port) =>
-    createGrpcWebTransport({
-      baseUrl: LOCAL.test(host) ? window.location.origin : `http://${host}:${port}`,
-    }),
+  create: (host, port) => {
+    let transport: Promise<Transport> | undefined;
+    const real = () => (transport ??= import('./grpcWeb').then((m) => m.webGrpcTransport(host, port)));
+    return {
+      unary: async (...args) => (await real()).unary(...args),
+      stream: async (...args) => (await real()).stream(...args),
+    };
+  },
 };

@@ -24,6 +24,7 @@ import { webGrpcTransports } from './grpc.web';
 import { webSqlite } from './sqlite.web';
 import { webTcpSockets } from './tcp.web';
 import { previewFrameSize } from './previewFrame';
+import { loadSharedChunkFirst } from './sharedChunk.web';
 import { installPreviewStyles } from './previewStyles';
 
 // Values keep their type: a number is stored as JSON 1, a text as JSON "1".
@@ -147,6 +148,7 @@ const browserHistory: NavigationHistory = {
 };
 
 export function installDeviceFacilities(): void {
+  loadSharedChunkFirst();
   installPreviewStyles(document);
   installFacilities({
     push: devicePushService(),

@@ -1,5 +1,3 @@
-import citiesAsset from '@base/assets/json/cities.json';
-
 import {
   isJsonMap,
   JsonShapeError,
@@ -89,8 +87,11 @@ export class CityInfo {
 
 export const CityParser = {
   async getCityList(): Promise<CityList> {
-    // Bundled with the app: the asset is part of the build, not a download.
-    return CityList.formJson(citiesAsset as unknown as JsonMap);
+    // Bundled with the app (a part of the build, not a download), loaded when first asked for.
+    const asset: unknown = await import('@base/assets/json/cities.json');
+    // The bundler hands the document as the module's default export, a test's loader as the module.
+    const json = (asset as { default?: unknown }).default ?? asset;
+    return CityList.formJson(json as JsonMap);
   },
 
   /** The hot cities first, then one group per first letter in the order the letters first occur. */

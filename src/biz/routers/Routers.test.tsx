@@ -5,11 +5,11 @@ import { Routers } from './Routers';
 const lazy = Routers.pages.filter((r) => 'preload' in r.page);
 
 describe('the route table', () => {
-  it('loads every page but the login and boot pages on first use (placeholders aside)', () => {
+  it('loads every page but the login page and the boot page on first use (placeholders aside)', () => {
     const eager = Routers.pages.filter(
       (r) => !('preload' in r.page) && !r.page.displayName?.startsWith('Placeholder('),
     );
-    expect(eager.map((r) => r.name)).toEqual(['/login', '/phoneLogin', '/boot']);
+    expect(eager.map((r) => r.name)).toEqual(['/login', '/boot']);
   });
 
   // A wrong module or export name would only show when the route is first opened.

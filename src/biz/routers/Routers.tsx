@@ -4,7 +4,6 @@ import { registerMessageRouteArg } from '@base/get/routeArgsCodec';
 import { lazyPage } from '@base/widget/lazyPage';
 import type { RouteAnimation } from '@base/widget/NavHost';
 import { LoginPage } from '@biz/login/LoginPage';
-import { PhoneLoginPage } from '@biz/login/PhoneLoginPage';
 import { BootPage } from '@biz/module/home/BootPage';
 
 /** One named route: its page and how it comes in. */
@@ -22,12 +21,12 @@ let pages: readonly RouterPage[] | undefined;
 
 function build(): readonly RouterPage[] {
   const p = Routers._buildPage;
-  // Loaded on first use, so that the first screen carries only the login and boot pages. Pages that open
+  // Loaded on first use, so that the first screen carries only the login page and the boot page. Pages that open
   // one another and share their widgets come from one module of their folder, which makes them one chunk.
   const lazy = Routers._lazyPage;
   return [
     p('/login', LoginPage),
-    p('/phoneLogin', PhoneLoginPage),
+    lazy('/phoneLogin', () => import('@biz/login/PhoneLoginPage'), 'PhoneLoginPage'),
     p('/boot', BootPage, 'fade'),
     lazy('/search', () => import('@biz/module/search/SearchPage'), 'SearchPage'),
     lazy('/selectCity', () => import('@biz/module/city/SelectCityPage'), 'SelectCityPage'),

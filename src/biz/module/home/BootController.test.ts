@@ -11,6 +11,7 @@ import { Nav } from '@base/get/Nav';
 import { OrderController } from '@biz/module/order/OrderController';
 import { MinePageController } from '@biz/personal_center/MinePageController';
 import { freshFacilities } from '@test/support/facilities';
+import { until } from '@test/support/until';
 
 import { BootController } from './BootController';
 import { HomeController } from './HomeController';
@@ -67,7 +68,7 @@ describe('the tab bar', () => {
     expect(Nav.current.name).toBe('/login');
   });
 
-  it('the order tab with a login is shown and its list reloaded', () => {
+  it('the order tab with a login is shown and its list reloaded', async () => {
     login();
     const c = boot();
     const tabs = redraws(c, BootController.ID_SWITCH_TAB);
@@ -75,20 +76,22 @@ describe('the tab bar', () => {
     c.onTabSelected(homeTabs[1]);
     expect(c.currentIndex).toBe(1);
     expect(c.pageController.page).toBe(1);
-    expect(Get.isRegistered(OrderController)).toBe(true);
+    await until(() => Get.isRegistered(OrderController));
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(tabs.n).toBeGreaterThan(0);
   });
 
-  it('the mine tab needs no login and loads the profile', () => {
+  it('the mine tab needs no login and loads the profile', async () => {
     const c = boot();
     const load = jest.spyOn(MinePageController.prototype, 'loadPersonalInfo');
     c.onTabSelected(homeTabs[3]);
     expect(c.currentIndex).toBe(3);
     // The first switch registers the controller, whose start loads once, and then asks for the profile.
+    await until(() => load.mock.calls.length >= 2);
     expect(load).toHaveBeenCalledTimes(2);
     c.onTabSelected(homeTabs[0]);
     c.onTabSelected(homeTabs[3]);
+    await until(() => load.mock.calls.length >= 3);
     expect(load).toHaveBeenCalledTimes(3);
   });
 

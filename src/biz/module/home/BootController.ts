@@ -12,12 +12,14 @@ import { Nav } from '@base/get/Nav';
 import { isJsonMap, isSafeInt } from '@base/model/json';
 import { w } from '@base/theme/screenUtil';
 import { BaseGetController } from '@base/widget/BaseGetController';
-import { OrderController } from '@biz/module/order/OrderController';
-import { MinePageController } from '@biz/personal_center/MinePageController';
+import { Log } from '@base/util/log';
 import { facilities } from '@platform/facilities';
 
 import { HomeController } from './HomeController';
 import { homeTabs, type HomeTab } from './homeTabs';
+
+// A tab whose code did not arrive (offline) is drawn by its page, which builds its controller itself.
+const tabNotLoaded = (e: unknown) => Log.e(`tab controller not loaded: ${String(e)}`);
 
 /** The paged view's position; the boot page shows the page it names. */
 export class TabPageController {
@@ -87,13 +89,16 @@ export class BootController extends BaseGetController {
           void home.refreshGrapOrderList();
         }
         break;
+      // The tab's controller comes with the tab's code, loaded on its first opening.
       case 1:
-        Get.put(new OrderController(this.context));
-        Get.find(OrderController).refreshOrderList();
+        void import('@biz/module/order/OrderController').then(({ OrderController }) => {
+          Get.put(new OrderController(this.context)).refreshOrderList();
+        }, tabNotLoaded);
         break;
       case 3:
-        Get.put(new MinePageController(this.context));
-        void Get.find(MinePageController).loadPersonalInfo();
+        void import('@biz/personal_center/MinePageController').then(({ MinePageController }) => {
+          void Get.put(new MinePageController(this.context)).loadPersonalInfo();
+        }, tabNotLoaded);
         break;
     }
     this.update([BootController.ID_SWITCH_TAB]);

@@ -5,6 +5,7 @@ import { BoolKey, StringKey } from '@base/common/keys';
 import { Get } from '@base/get/Get';
 import { Nav } from '@base/get/Nav';
 import { NoticeOfEntryWidget } from '@biz/module/recruitment/NoticeOfEntryWidget';
+import type { LazyPage } from '@base/widget/lazyPage';
 import { EiGiverPublicOrderItemSchema, type EiGiverPublicOrderItem } from '@biz/proto/generated/ei_giver_pb';
 import { OverlayHost } from '@base/widget/OverlayHost';
 import { renderInRoute, routeEntry, screensAtDesignSize } from '@test/support/routeScreens';
@@ -69,7 +70,8 @@ describe('the needer home', () => {
     renderHome();
     expect(screen.getAllByTestId('HomeBanner.dot.on')).toHaveLength(1);
     await act(async () => fireEvent.press(screen.getByTestId('HomeBanner.0')));
-    expect(Nav.current.props.page).toBe(NoticeOfEntryWidget);
+    // The notice's code is loaded with the page it opens.
+    expect(await (Nav.current.props.page as LazyPage).preload()).toBe(NoticeOfEntryWidget);
   });
 });
 

@@ -35,9 +35,10 @@ function unpaidOrder() {
   )!;
 }
 
-/** The order tab once it was selected: the frame's index, and the order centre asked to reload. */
-function expectOrderTabSelected(reloads: string[]) {
+/** The order tab once it was selected: the frame's index, and the order centre asked to reload once its code is in. */
+async function expectOrderTabSelected(reloads: string[]) {
   expect(Get.find(BootController).currentIndex).toBe(1);
+  for (let i = 0; i < 20 && reloads.length === 0; i++) await Promise.resolve();
   expect(reloads).toEqual(['refreshOrderList']);
 }
 
@@ -73,17 +74,17 @@ describe('the order-placed page', () => {
     jest.advanceTimersByTime(SELECT_ORDER_TAB_DELAY_MS - 1);
     expect(reloads).toEqual([]);
     jest.advanceTimersByTime(1);
-    expectOrderTabSelected(reloads);
+    await expectOrderTabSelected(reloads);
     expect(standIn.server.api.order(order.id)?.status).toBe(OrderState.wait);
   });
 
-  it('"查看订单" leads the same way', () => {
+  it('"查看订单" leads the same way', async () => {
     jest.useFakeTimers();
     const c = openOrderPlaced({ order_id: 1, estimate_money: 100, has_payed: false });
     c.backToOrderCenter();
     expect(Nav.routes.map((r) => r.name)).toEqual(['/boot']);
     jest.advanceTimersByTime(SELECT_ORDER_TAB_DELAY_MS);
-    expectOrderTabSelected(reloads);
+    await expectOrderTabSelected(reloads);
   });
 
   it('once the page is gone, a pay-success event changes nothing', () => {
