@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useReducer } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { w } from '@base/theme/screenUtil';
+import { freshFacilities } from '@test/support/facilities';
+
 import { VirtualList } from './VirtualList';
 
 interface Row {
@@ -30,6 +33,10 @@ function List({ data, onDraw, extra }: { data: Row[]; onDraw: (id: number) => vo
 }
 
 beforeAll(() => VirtualList.preload());
+let window: Awaited<ReturnType<typeof freshFacilities>>['windowMetrics'];
+beforeEach(async () => {
+  window = (await freshFacilities({ window: { width: 375, height: 811, pixelRatio: 1 } })).windowMetrics;
+});
 
 describe('the kit long list', () => {
   it('mounts the cards near the window of a 300-card list, not all of them', async () => {
@@ -63,5 +70,23 @@ describe('the kit long list', () => {
     view.rerender(<List data={data} extra="选中" onDraw={(id) => drawn.push(id)} />);
     await act(async () => undefined);
     expect([...new Set(drawn)].sort()).toEqual([0, 1, 2]);
+  });
+
+  it('draws the cards again when the window changes size, as their lengths are scaled to it', async () => {
+    render(
+      <VirtualList
+        data={rows(3)}
+        keyExtractor={(r) => String(r.id)}
+        renderItem={(r) => (
+          <Text testID="card" style={{ width: w(100) }}>
+            {r.title}
+          </Text>
+        )}
+      />,
+    );
+    await act(async () => undefined);
+    expect(screen.getAllByTestId('card')[0]).toHaveStyle({ width: 100 });
+    await act(async () => window.resize({ width: 750, height: 811, pixelRatio: 1 }));
+    expect(screen.getAllByTestId('card')[0]).toHaveStyle({ width: 200 });
   });
 });
