@@ -289,7 +289,7 @@ describe('the areas, for the sample customer', () => {
 });
 
 describe('the customer of long standing', () => {
-  it('pages three hundred past visits newest first, ten at a time, the ended ones served and judged', async () => {
+  it('pages three hundred past visits newest first, ten at a time, the ended ones served', async () => {
     const token = await login(LONG_HISTORY_MOBILE);
     const visits: string[] = [];
     for (let page = 0, more = true; more; page++) {
@@ -310,9 +310,7 @@ describe('the customer of long standing', () => {
       '第1次复诊',
     ]);
     const mine = standIn.server.api.orders.filter((o) => o.customerUid === LONG_HISTORY_UID);
-    expect(mine.filter((o) => o.status === OrderState.end).every((o) => o.giverUid !== 0 && o.judged)).toBe(
-      true,
-    );
+    expect(mine.filter((o) => o.status === OrderState.end).every((o) => o.giverUid !== 0)).toBe(true);
   });
 });
 

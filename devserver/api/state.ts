@@ -697,7 +697,6 @@ export class ApiState {
         desc: `第${visit}次复诊`,
         dateTime: now - (LONG_HISTORY_VISITS - visit + 2) * DAY,
         payTime: now - (LONG_HISTORY_VISITS - visit + 3) * DAY,
-        judged: ended,
       });
     }
   }

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useReducer } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { w } from '@base/theme/screenUtil';
 import { freshFacilities } from '@test/support/facilities';
 
 import { VirtualList } from './VirtualList';
+import { CellBox } from './VirtualListView';
 
 interface Row {
   id: number;
@@ -88,5 +89,27 @@ describe('the kit long list', () => {
     expect(screen.getAllByTestId('card')[0]).toHaveStyle({ width: 100 });
     await act(async () => window.resize({ width: 750, height: 811, pixelRatio: 1 }));
     expect(screen.getAllByTestId('card')[0]).toHaveStyle({ width: 200 });
+  });
+
+  it('takes no size report of a cell drawn before the list got shorter', async () => {
+    const list = (n: number) => (
+      <VirtualList
+        data={rows(n)}
+        keyExtractor={(r) => String(r.id)}
+        renderItem={(r) => <Text>{r.title}</Text>}
+      />
+    );
+    const view = render(list(3));
+    await act(async () => undefined);
+    // The browser reports a cell's size after the frame, through the handler it was drawn with.
+    const last = screen.UNSAFE_getAllByType(CellBox).find((c) => c.props.index === 2)!;
+    const report = last.findByType(View).props.onLayout as (e: unknown) => void;
+    view.rerender(list(1));
+    await act(async () => undefined);
+    expect(() =>
+      report({ nativeEvent: { layout: { x: 0, y: 200, width: 375, height: 120 } } }),
+    ).not.toThrow();
+    expect(screen.getByText('第0单')).toBeTruthy();
+    expect(screen.queryByText('第2单')).toBeNull();
   });
 });
