@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { SAMPLE_GIVER_MOBILE, SAMPLE_GIVER_UID, SAMPLE_NEEDER_MOBILE } from '../devserver/api/state';
 import { screenshot } from '../test/support/browser';
+import { seedLongChat, sendText } from '../test/support/imMessages';
 import { firstStartLogin } from '../test/support/phoneLogin';
 import { webPreview } from '../test/support/webPreview';
 
@@ -135,4 +136,57 @@ describe('the chat in the web preview', () => {
     expect(customer.errors).toEqual([]);
     expect(companion.errors).toEqual([]);
   });
+
+  it('a long history opens at the newest, loads older pages above as the user scrolls up, and keeps few mounted', async () => {
+    // Two sample users the other test leaves alone: 刘先生 reads his chat with 黄女士.
+    const [liu, huang] = [10010, 10011];
+    seedLongChat(preview.server.im, huang, liu, 150);
+    const { page, errors } = await preview.openPage(AT_SHANGHAI);
+    await page.goto(preview.server.url);
+    await firstStartLogin(page, '13800000010', CODE);
+    await openMessageTab(page);
+    // The history is stored as it arrives; the chat is read once all of it is.
+    await row(page, '黄女士').getByText('第150条消息').waitFor({ timeout: 30_000 });
+    await row(page, '黄女士').click();
+
+    const list = page.getByTestId('MessagePage.list');
+    const message = (n: number) =>
+      page.getByTestId('MessagePage.message').filter({ hasText: `第${n}条消息` });
+    const mounted = () => page.getByTestId('MessagePage.message').count();
+    /** Waits until the message with the text ends at the bottom of the list's box, where the newest stands. */
+    const atBottom = (text: string) =>
+      page.waitForFunction(`(() => {
+        const l = document.querySelector('[data-testid="MessagePage.list"]');
+        const m = [...document.querySelectorAll('[data-testid="MessagePage.message"]')]
+          .find((e) => e.innerText.includes(${JSON.stringify(text)}));
+        return !!l && !!m && Math.abs(l.getBoundingClientRect().bottom - m.getBoundingClientRect().bottom) < 30;
+      })()`);
+
+    await atBottom('第150条消息');
+    let most = await mounted();
+
+    // At the top of what is loaded, the next older page comes above it and the message on top stays there.
+    for (let top = 131; top > 1; top = Math.max(1, top - 20)) {
+      await list.hover();
+      await page.mouse.wheel(0, -100_000);
+      await message(top - 1).waitFor({ state: 'attached' });
+      const [m, l] = await Promise.all([message(top).boundingBox(), list.boundingBox()]);
+      expect(Math.abs(m!.y - l!.y)).toBeLessThan(200);
+      most = Math.max(most, await mounted());
+    }
+    await screenshot(page, 'chat-long-history-top');
+    expect(most).toBeLessThanOrEqual(30);
+
+    // Back at the newest, a message received and then one sent come into view at the bottom.
+    await list.hover();
+    for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 100_000);
+    await atBottom('第150条消息');
+    sendText(preview.server.im, huang, liu, '刚到医院门口');
+    await atBottom('刚到医院门口');
+    await page.getByTestId('MessagePage.input').fill('我也到了');
+    await page.getByTestId('MessagePage.send').click();
+    await atBottom('我也到了');
+    await screenshot(page, 'chat-long-history-newest');
+    expect(errors).toEqual([]);
+  }, 120_000);
 });

@@ -29,21 +29,22 @@ describe('the wallet in the web preview', () => {
     await page.getByTestId('WalletLogItem').first().waitFor();
     await screenshot(page, 'wallet-1-balance-and-log');
 
-    // Scrolling to the end loads the log page by page until the server has no more.
+    // Scrolling to the end loads the log page by page until the server has no more; the list mounts only
+    // the rows near its window, so each entry is seen on the way, never all of them at once.
     const end = visible(page, '暂时就这么多了');
     const rows = page.getByTestId('WalletLogItem');
-    for (let i = 0; i < 10 && !(await end.isVisible()); i++) {
-      const shown = await rows.count();
-      await rows.last().scrollIntoViewIfNeeded();
-      await page.waitForFunction(
-        (n) =>
-          document.querySelectorAll('[data-testid="WalletLogItem"]').length > n ||
-          document.body.innerText.includes('暂时就这么多了'),
-        shown,
-      );
+    const seen = new Set<string>();
+    let most = 0;
+    for (let i = 0; i < 200 && !(await end.isVisible()); i++) {
+      await page.getByTestId('WalletLog').hover();
+      await page.mouse.wheel(0, 400);
+      for (const text of await rows.allInnerTexts()) seen.add(text);
+      most = Math.max(most, await rows.count());
     }
     await end.waitFor();
-    expect(await rows.count()).toBe(35);
+    for (const text of await rows.allInnerTexts()) seen.add(text);
+    expect(seen.size).toBe(35);
+    expect(most).toBeLessThan(35);
     await screenshot(page, 'wallet-2-log-end');
 
     // No card yet: "提现" asks to bind one.

@@ -30,6 +30,9 @@ import { EiCashBackLogRspSchema } from '../../src/biz/proto/generated/ei_pay_pb'
 import { EiUserInfoRspSchema, EiUserSearchRspSchema } from '../../src/biz/proto/generated/ei_user_pb';
 import { startStandIn } from '../../test/support/standIn';
 import {
+  LONG_HISTORY_MOBILE,
+  LONG_HISTORY_UID,
+  LONG_HISTORY_VISITS,
   OrderState,
   ROLE_GIVER,
   SAMPLE_GIVER_MOBILE,
@@ -282,6 +285,32 @@ describe('the areas, for the sample customer', () => {
       orderStatus: OrderState.wait,
     });
     expect(detail.data?.attachList.map((a) => a.url)).toEqual(['sample/photo_1.png', 'sample/photo_2.png']);
+  });
+});
+
+describe('the customer of long standing', () => {
+  it('pages three hundred past visits newest first, ten at a time, the ended ones served', async () => {
+    const token = await login(LONG_HISTORY_MOBILE);
+    const visits: string[] = [];
+    for (let page = 0, more = true; more; page++) {
+      const rsp = await api(EiNeederOrderListRspSchema, 'go/ei/quorvix/needer/orderList', {
+        token,
+        params: [
+          ['list_type:', 0],
+          ['last_id', page],
+        ],
+      });
+      expect(rsp.data).toHaveLength(10);
+      visits.push(...rsp.data.map((o) => o.desc));
+      more = rsp.hasMore;
+    }
+    expect(visits).toHaveLength(LONG_HISTORY_VISITS);
+    expect([visits[0], visits[LONG_HISTORY_VISITS - 1]]).toEqual([
+      `第${LONG_HISTORY_VISITS}次复诊`,
+      '第1次复诊',
+    ]);
+    const mine = standIn.server.api.orders.filter((o) => o.customerUid === LONG_HISTORY_UID);
+    expect(mine.filter((o) => o.status === OrderState.end).every((o) => o.giverUid !== 0)).toBe(true);
   });
 });
 

@@ -166,6 +166,10 @@ export const SAMPLE_NEEDER_UID = 10001;
 export const SAMPLE_GIVER_UID = 10002;
 export const SAMPLE_NEEDER_MOBILE = '13800000001';
 export const SAMPLE_GIVER_MOBILE = '13800000002';
+/** A customer with a long history of visits. */
+export const LONG_HISTORY_UID = 10012;
+export const LONG_HISTORY_MOBILE = '13800000012';
+export const LONG_HISTORY_VISITS = 300;
 export const SYSTEM_UID = 100000;
 
 export const VISIT_STEPS = ['接到患者', '挂号', '候诊', '就诊', '取药', '送回'];
@@ -672,5 +676,28 @@ export class ApiState {
         promiseNum: 20,
       },
     );
+
+    // A customer of long standing: three hundred past visits fill thirty pages of the order centre. Those
+    // that ended were served by 王师傅, whose own order centre is as long.
+    this.addUser({
+      uid: LONG_HISTORY_UID,
+      mobile: LONG_HISTORY_MOBILE,
+      nickname: '郑先生',
+      icon: 'sample/avatar_3.png',
+    });
+    const zheng = addContact(LONG_HISTORY_UID, '郑老伯', 1, '110101195003070011');
+    for (let visit = LONG_HISTORY_VISITS; visit >= 1; visit--) {
+      const ended = visit % 4 !== 0;
+      addOrder({
+        customerUid: LONG_HISTORY_UID,
+        neederId: zheng.nid,
+        hospital: visit % SAMPLE_HOSPITALS.length,
+        status: ended ? OrderState.end : OrderState.cancel,
+        giverUid: ended ? SAMPLE_GIVER_UID + 1 : 0,
+        desc: `第${visit}次复诊`,
+        dateTime: now - (LONG_HISTORY_VISITS - visit + 2) * DAY,
+        payTime: now - (LONG_HISTORY_VISITS - visit + 3) * DAY,
+      });
+    }
   }
 }

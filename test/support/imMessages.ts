@@ -107,3 +107,49 @@ export function orderAtParams(
     ['desc', desc],
   ];
 }
+
+/** What the stand-in's IM server takes from a user (its `ImStore`). */
+interface ImServerStore {
+  send(
+    from: { uid: number; nickname: string; avatarUrl: string },
+    req: {
+      receiverType: ReceiverType;
+      receiverId: bigint;
+      messageType: MessageType;
+      messageContent: Uint8Array;
+      sendTime: bigint;
+    },
+  ): bigint;
+}
+
+/** A user's text to another user, sent through the stand-in's IM server. */
+export function sendText(
+  store: ImServerStore,
+  from: number,
+  to: number,
+  text: string,
+  sendTime = Date.now(),
+) {
+  return store.send(
+    { uid: from, nickname: '', avatarUrl: '' },
+    {
+      receiverType: ReceiverType.RT_USER,
+      receiverId: BigInt(to),
+      messageType: MessageType.MT_TEXT,
+      messageContent: textBody(text),
+      sendTime: BigInt(sendTime),
+    },
+  );
+}
+
+/**
+ * A conversation of `count` texts "第N条消息" between two users on the stand-in's IM server, oldest
+ * first, a minute apart; every seventh is long enough to wrap.
+ */
+export function seedLongChat(store: ImServerStore, a: number, b: number, count: number): void {
+  const start = Date.now() - (count + 60) * 60_000;
+  for (let i = 1; i <= count; i++) {
+    const long = i % 7 ? '' : '，这一条比较长，要折成两三行才放得下。';
+    sendText(store, i % 2 ? a : b, i % 2 ? b : a, `第${i}条消息${long}`, start + i * 60_000);
+  }
+}

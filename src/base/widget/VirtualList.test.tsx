@@ -1,8 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useReducer } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { w } from '@base/theme/screenUtil';
+import { freshFacilities } from '@test/support/facilities';
 
 import { VirtualList } from './VirtualList';
+import { CellBox } from './VirtualListView';
 
 interface Row {
   id: number;
@@ -30,6 +34,10 @@ function List({ data, onDraw, extra }: { data: Row[]; onDraw: (id: number) => vo
 }
 
 beforeAll(() => VirtualList.preload());
+let window: Awaited<ReturnType<typeof freshFacilities>>['windowMetrics'];
+beforeEach(async () => {
+  window = (await freshFacilities({ window: { width: 375, height: 811, pixelRatio: 1 } })).windowMetrics;
+});
 
 describe('the kit long list', () => {
   it('mounts the cards near the window of a 300-card list, not all of them', async () => {
@@ -63,5 +71,45 @@ describe('the kit long list', () => {
     view.rerender(<List data={data} extra="选中" onDraw={(id) => drawn.push(id)} />);
     await act(async () => undefined);
     expect([...new Set(drawn)].sort()).toEqual([0, 1, 2]);
+  });
+
+  it('draws the cards again when the window changes size, as their lengths are scaled to it', async () => {
+    render(
+      <VirtualList
+        data={rows(3)}
+        keyExtractor={(r) => String(r.id)}
+        renderItem={(r) => (
+          <Text testID="card" style={{ width: w(100) }}>
+            {r.title}
+          </Text>
+        )}
+      />,
+    );
+    await act(async () => undefined);
+    expect(screen.getAllByTestId('card')[0]).toHaveStyle({ width: 100 });
+    await act(async () => window.resize({ width: 750, height: 811, pixelRatio: 1 }));
+    expect(screen.getAllByTestId('card')[0]).toHaveStyle({ width: 200 });
+  });
+
+  it('takes no size report of a cell drawn before the list got shorter', async () => {
+    const list = (n: number) => (
+      <VirtualList
+        data={rows(n)}
+        keyExtractor={(r) => String(r.id)}
+        renderItem={(r) => <Text>{r.title}</Text>}
+      />
+    );
+    const view = render(list(3));
+    await act(async () => undefined);
+    // The browser reports a cell's size after the frame, through the handler it was drawn with.
+    const last = screen.UNSAFE_getAllByType(CellBox).find((c) => c.props.index === 2)!;
+    const report = last.findByType(View).props.onLayout as (e: unknown) => void;
+    view.rerender(list(1));
+    await act(async () => undefined);
+    expect(() =>
+      report({ nativeEvent: { layout: { x: 0, y: 200, width: 375, height: 120 } } }),
+    ).not.toThrow();
+    expect(screen.getByText('第0单')).toBeTruthy();
+    expect(screen.queryByText('第2单')).toBeNull();
   });
 });

@@ -3,7 +3,7 @@ import type { ReactElement, Ref } from 'react';
 
 import { lazyComponent } from './lazyPage';
 
-export interface VirtualListProps<T> extends Omit<FlashListProps<T>, 'renderItem'> {
+export interface VirtualListProps<T> extends Omit<FlashListProps<T>, 'renderItem' | 'CellRendererComponent'> {
   /** Draws one card. A card is drawn again only when its item, its index or `extraData` changed. */
   renderItem: (item: T, index: number) => ReactElement | null;
   /** The list's handle, to scroll it from outside. */

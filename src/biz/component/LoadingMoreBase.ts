@@ -48,6 +48,15 @@ export abstract class LoadingMoreBase<T> {
     return ok;
   }
 
+  /**
+   * The list's end came into view. A virtual list says so again at each redraw there, so a page that
+   * failed is not asked for again: its footer's retry, a pull up or a refresh does that.
+   */
+  loadMoreAtEnd(): Promise<boolean> {
+    if (this.status === 'error' || this.status === 'fullScreenError') return Promise.resolve(false);
+    return this.loadMore();
+  }
+
   /** Loads the first page again; with `notifyStateChanged` the list is emptied and shown busy at once. */
   async refresh(notifyStateChanged = false): Promise<boolean> {
     if (notifyStateChanged) {

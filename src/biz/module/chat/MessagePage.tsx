@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Keyboard,
   Pressable,
   ScrollView,
@@ -23,7 +22,9 @@ import { h, sp, w } from '@base/theme/screenUtil';
 import { Util } from '@base/util/screen';
 import { AssetImage } from '@base/widget/AssetImage';
 import { R } from '@base/widget/image/R';
+import { SameItems } from '@base/widget/sameItems';
 import { showDialog } from '@base/widget/showDialog';
+import { VirtualList } from '@base/widget/VirtualList';
 import type { Message } from '@biz/model/message/Message';
 import { ImageSelectPopup } from '@biz/popUp/ImageSelectPopup';
 
@@ -194,6 +195,52 @@ function InputBar({ s }: { s: MessagePageState }) {
   );
 }
 
+/** A message as the list draws it: its status and seq change on the same object while it is sent. */
+interface MessageRow {
+  message: Message;
+  status: number | undefined;
+  seq: bigint | undefined;
+}
+
+// A message keeps its key from sending to sent, and an older page loaded above keys nothing anew.
+const messageKeys = new WeakMap<Message, string>();
+let lastMessageKey = 0;
+function keyOfMessage(m: Message): string {
+  let key = messageKeys.get(m);
+  if (key === undefined) messageKeys.set(m, (key = `m${++lastMessageKey}`));
+  return key;
+}
+const keyOfRow = (r: MessageRow) => keyOfMessage(r.message);
+
+// The list stays at the newest message while it is within this share of the window from the bottom.
+const FOLLOW_NEWEST = 0.2;
+
+/** The history, oldest first, opened at the newest; the top loads older messages and keeps the view. */
+function MessageList({ s, messages }: { s: MessagePageState; messages: readonly Message[] }) {
+  const [same] = useState(() => new SameItems(keyOfRow));
+  const rows = same.of(
+    messages.map((message) => ({ message, status: message.status, seq: message.seq })).reverse(),
+  );
+  return (
+    <VirtualList<MessageRow>
+      testID="MessagePage.list"
+      data={rows}
+      // What a card reads besides its message.
+      extraData={`${s.otherIcon}|${s.ownIcon}|${String(s.isSystem)}`}
+      keyExtractor={keyOfRow}
+      renderItem={(row) => <MessageItem s={s} message={row.message} />}
+      maintainVisibleContentPosition={{
+        startRenderingFromBottom: true,
+        autoscrollToBottomThreshold: FOLLOW_NEWEST,
+        animateAutoScrollToBottom: false,
+      }}
+      onStartReached={() => void s.loadMore()}
+      onStartReachedThreshold={0.1}
+      showsVerticalScrollIndicator
+    />
+  );
+}
+
 /** One conversation: the history, newest at the bottom, and the bar to write in. */
 export function MessagePage(props: MessagePageProps) {
   const context = usePageContext();
@@ -203,7 +250,7 @@ export function MessagePage(props: MessagePageProps) {
     return () => s.onClose();
   }, [s]);
   useEffect(() => s.onFirstFrame(), [s]);
-  const version = useUpdate(s);
+  useUpdate(s);
   const messages = s.chatData?.messages;
   return (
     <Pressable style={styles.page} testID="MessagePage" onPress={() => Keyboard.dismiss()} accessible={false}>
@@ -242,21 +289,7 @@ export function MessagePage(props: MessagePageProps) {
         </Pressable>
       </View>
       <View style={[styles.fill, styles.list]}>
-        {messages ? (
-          <FlatList
-            testID="MessagePage.list"
-            inverted
-            data={messages}
-            extraData={version}
-            keyExtractor={(m, i) =>
-              m.seq !== undefined && m.status !== -1 ? `s${m.seq}` : `t${m.sendTime}-${i}`
-            }
-            renderItem={({ item }) => <MessageItem s={s} message={item} />}
-            onEndReached={() => void s.loadMore()}
-            onEndReachedThreshold={0.1}
-            showsVerticalScrollIndicator
-          />
-        ) : null}
+        {messages ? <MessageList s={s} messages={messages} /> : null}
       </View>
       {s.hasInputBar ? (
         <InputBar s={s} />

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { System } from '@base/common/system';
 import { useUpdate } from '@base/get/getHooks';
@@ -8,6 +8,8 @@ import { sp, w } from '@base/theme/screenUtil';
 import { Util } from '@base/util/screen';
 import { AssetImage } from '@base/widget/AssetImage';
 import { pushPage } from '@base/widget/PlainPage';
+import { SameItems } from '@base/widget/sameItems';
+import { VirtualList } from '@base/widget/VirtualList';
 import { ZVBottomSheet, ZVBottomSheetItem } from '@base/widget/ZVBottomSheet';
 import { SearchUserPage } from '@biz/module/friend/SearchUserPage';
 
@@ -57,15 +59,23 @@ export function ContactListItem({ s, row }: { s: RecentContactPageState; row: Co
   );
 }
 
+const keyOfRow = (r: ContactRow) => r.key;
+
+function ContactSeparator() {
+  return <View style={[styles.line, { marginLeft: 65 }]} />;
+}
+
 /** The message tab: the conversations with their last message, time and unread count. */
 export function RecentContactPage() {
   const [s] = useState(() => new RecentContactPageState(pushMessagePage));
+  // The rows are built anew at each update: those that did not change keep their cards.
+  const [same] = useState(() => new SameItems(keyOfRow));
   useEffect(() => {
     s.onInit();
     return () => s.onClose();
   }, [s]);
   useUpdate(s);
-  const rows = s.rows;
+  const rows = same.of(s.rows);
   return (
     <View style={styles.page} testID="RecentContactPage">
       <View style={[styles.bar, { marginTop: Util.topBarHeight, height: 44 }]}>
@@ -91,12 +101,13 @@ export function RecentContactPage() {
           <Text style={[styles.grey, { fontSize: sp(14), marginTop: 10 }]}>暂时没有消息</Text>
         </View>
       ) : (
-        <FlatList
+        <VirtualList
+          testID="RecentContactPage.list"
           style={styles.fill}
           data={rows}
-          keyExtractor={(r) => r.key}
-          renderItem={({ item }) => <ContactListItem s={s} row={item} />}
-          ItemSeparatorComponent={() => <View style={[styles.line, { marginLeft: 65 }]} />}
+          keyExtractor={keyOfRow}
+          renderItem={(row) => <ContactListItem s={s} row={row} />}
+          ItemSeparatorComponent={ContactSeparator}
         />
       )}
     </View>

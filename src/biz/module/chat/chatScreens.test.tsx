@@ -220,6 +220,17 @@ describe('the chat page', () => {
     expect(screen.queryByTestId('MessagePage.addImage')).toBeNull();
   });
 
+  it('a message in the list changes its mark as its send ends, though it stays the same object', async () => {
+    await openChatPage({ objectType: 1, objectId: 5, name: '5' });
+    fireEvent.changeText(screen.getByTestId('MessagePage.input'), '在吗');
+    await act(async () => fireEvent.press(screen.getByText('发送')));
+    await act(async () => undefined);
+    expect(within(screen.getByTestId('MessagePage.list')).getByText('在吗')).toBeTruthy();
+    // Nothing answers here: the send fails.
+    expect(await screen.findByTestId('MessagePage.failed')).toBeTruthy();
+    expect(screen.queryByTestId('MessagePage.sending')).toBeNull();
+  });
+
   it('a single chat offers the picture button while the field is empty and "发送" once it holds text', async () => {
     await openChatPage({ objectType: 1, objectId: 5, name: '5' });
     expect(screen.getByTestId('MessagePage.addImage')).toBeTruthy();

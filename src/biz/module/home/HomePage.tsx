@@ -156,10 +156,7 @@ function GiverList({ c }: { c: HomeController }) {
             </View>
           )
         }
-        // The list calls this again at each redraw at its end: a failed page waits for the retry or pull up.
-        onEndReached={() => {
-          if (source.hasMore && source.indicatorStatus !== 'error') void source.loadMore();
-        }}
+        onEndReached={() => void source.loadMoreAtEnd()}
         ListFooterComponent={
           <PublicOrderFooter source={source} onRefresh={() => void c.orderSource.refresh()} />
         }

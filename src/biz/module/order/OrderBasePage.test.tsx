@@ -5,6 +5,7 @@ import { BoolKey } from '@base/common/keys';
 import { Get } from '@base/get/Get';
 import { OverlayHost } from '@base/widget/OverlayHost';
 import { Pay } from '@biz/pay/Pay';
+import { BizAPI } from '@biz/util/biz_api/BizAPI';
 import type { RecordingWechatSdk } from '@platform/node/wechat';
 import { aimApiAt, NO_API_HOST } from '@test/support/api';
 import { closeAllPages } from '@test/support/pages';
@@ -14,6 +15,8 @@ import { signInAs, standInSession } from '@test/support/standInSession';
 
 import { miniPay } from '../../../../devserver/api/pay';
 import {
+  LONG_HISTORY_MOBILE,
+  LONG_HISTORY_VISITS,
   OrderState,
   SAMPLE_GIVER_MOBILE,
   SAMPLE_NEEDER_MOBILE,
@@ -109,6 +112,42 @@ describe("the customer's order centre", () => {
     act(() => wechat.emit({ type: 'launchMiniProgram', errCode: 0, extMsg: 'true' }));
     await waitFor(() => expect(count(screen.queryAllByTestId('OrderItemWidget'))).toBe(2));
     expect(screen.queryByText(unpaid.desc)).toBeNull();
+  });
+});
+
+describe('a long order list', () => {
+  const model = () => Get.find(OrderController).getTabModel(0);
+  const list = () => screen.getByTestId('ID_NEEDER_ORDER_LIST.list0');
+  const shown = (n: number) => waitFor(() => expect(model().orderList).toHaveLength(n));
+
+  it('loads the next page at its end while there are more, one page at a time, with few cards mounted', async () => {
+    await standInSession(standIn.server, LONG_HISTORY_MOBILE);
+    const sent = jest.spyOn(BizAPI, 'getNeederOrderList');
+    renderCentre();
+    await shown(10);
+    const end = () => fireEvent(list(), 'endReached');
+    // The list says so again at each redraw at its end: a page on its way is asked for once.
+    await act(async () => {
+      end();
+      end();
+    });
+    await shown(20);
+    expect(sent.mock.calls.map(([, lastId]) => lastId)).toEqual([0, 1]);
+    for (let n = 30; n <= LONG_HISTORY_VISITS; n += 10) {
+      await act(async () => end());
+      await shown(n);
+    }
+    expect(model().hasMore).toBe(false);
+    await act(async () => end());
+    expect(sent).toHaveBeenCalledTimes(LONG_HISTORY_VISITS / 10);
+    expect(count(screen.getAllByTestId('OrderItemWidget'))).toBeLessThanOrEqual(30);
+    expect(screen.getByText(`第${LONG_HISTORY_VISITS}次复诊`)).toBeTruthy();
+
+    // Pulled down, it starts again from the first page, which replaces the list.
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    await shown(10);
+    expect(sent.mock.calls.at(-1)?.[1]).toBe(0);
+    sent.mockRestore();
   });
 });
 

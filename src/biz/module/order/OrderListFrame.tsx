@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useSyncExternalStore, type ReactElement } from 'react';
-import { FlatList, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GetBuilder } from '@base/get/GetBuilder';
 import type { DataStatus } from '@base/model/dataStatus';
@@ -9,6 +9,7 @@ import { QuorvixRefresher } from '@base/widget/QuorvixRefresher';
 import type { RefreshController } from '@base/widget/RefreshController';
 import { StatusWidget } from '@base/widget/StatusWidget';
 import type { TabController } from '@base/widget/TabController';
+import { VirtualList } from '@base/widget/VirtualList';
 
 import type { OrderController } from './OrderController';
 import { tabListId } from './OrderTabModel';
@@ -139,11 +140,12 @@ function OrderTabPage<Item>(p: OrderListFrameProps<Item> & { listType: number })
             status={model.status}
             statusWidget={<StatusWidget status={model.status} emptyText={NO_ORDER_TEXT} onRetry={refresh} />}
           >
-            <FlatList
+            <VirtualList
+              testID={`${p.pageId}.list${p.listType}`}
               data={model.orderList}
               // Pages are counted, not keyed: an order that moved between two loads can come twice.
               keyExtractor={(item, index) => `${index}:${p.keyOf(item)}`}
-              renderItem={({ item }) => p.renderItem(item)}
+              renderItem={(item) => p.renderItem(item)}
               // The customer's "+" stands 30 above the tab bar: the last card ends clear of it.
               contentContainerStyle={{ paddingBottom: w(42) }}
             />

@@ -17,17 +17,18 @@ import { CashBackLogController } from './CashBackLogController';
 import { CashBackLogItemWidget } from './CashBackLogItemWidget';
 import { WALLET_BLUE, WALLET_RED } from './walletColors';
 
+const corners = (el: { props: { style?: unknown } }) => {
+  const s = styleOf(el);
+  return [
+    s.borderTopLeftRadius,
+    s.borderTopRightRadius,
+    s.borderBottomLeftRadius,
+    s.borderBottomRightRadius,
+  ].map((r) => (r ? 'r' : '0'));
+};
+
 describe('the rows of the withdrawal log as one card', () => {
   beforeEach(() => freshPages({ window: DESIGN_WINDOW }));
-  const corners = (el: { props: { style?: unknown } }) => {
-    const s = styleOf(el);
-    return [
-      s.borderTopLeftRadius,
-      s.borderTopRightRadius,
-      s.borderBottomLeftRadius,
-      s.borderBottomRightRadius,
-    ].map((r) => (r ? 'r' : '0'));
-  };
   it.each([
     [1, [['r', 'r', 'r', 'r']]],
     [
@@ -97,6 +98,11 @@ describe('the withdrawal log page', () => {
     const endOfLog = () => act(async () => fireEvent(screen.getByTestId('CashBackLog'), 'endReached'));
     await endOfLog();
     await waitFor(() => expect(source.items).toHaveLength(12));
+    // The tenth row ended the card; the page below it takes its bottom corners.
+    const rows = () => screen.getAllByTestId('CashBackLogItem').map(corners);
+    await waitFor(() => expect(rows()).toHaveLength(12));
+    expect(rows()[9]).toEqual(['0', '0', '0', '0']);
+    expect(rows()[11]).toEqual(['0', '0', 'r', 'r']);
     await endOfLog();
     await waitFor(() => expect(screen.getByText('没有更多数据啦')).toBeTruthy());
     expect(source.lastId).toBe(12);

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { AppColors, argb } from '@base/theme/colors';
@@ -23,16 +24,16 @@ export function cornersOf(index: number, count: number, radius: number): ViewSty
   };
 }
 
-/** One withdrawal: title and time, the amount in blue and its review state, the remark in red below. */
-export function CashBackLogItemWidget({
-  item,
-  index,
-  count,
-}: {
+interface CashBackLogItemProps {
   item: EiCashBackLogItem;
   index: number;
   count: number;
-}) {
+}
+
+const isLast = (p: CashBackLogItemProps) => p.index === p.count - 1;
+
+/** One withdrawal: title and time, the amount in blue and its review state, the remark in red below. */
+function CashBackLogItem({ item, index, count }: CashBackLogItemProps) {
   return (
     <View
       testID="CashBackLogItem"
@@ -64,6 +65,12 @@ export function CashBackLogItemWidget({
     </View>
   );
 }
+
+// A page added below changes the count, which only the former last row draws differently.
+export const CashBackLogItemWidget = memo(
+  CashBackLogItem,
+  (a, b) => a.item === b.item && a.index === b.index && isLast(a) === isLast(b),
+);
 
 export const CashBackLogDivider = () => (
   <View style={[styles.dividerBox, { marginHorizontal: w(15), paddingHorizontal: w(15) }]}>

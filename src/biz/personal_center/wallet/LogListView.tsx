@@ -1,16 +1,10 @@
+import type { FlashListRef } from '@shopify/flash-list';
 import { useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors, argb } from '@base/theme/colors';
 import { LoadingFooter } from '@base/widget/LoadingFooter';
+import { VirtualList } from '@base/widget/VirtualList';
 import { ErrorData } from '@biz/component/ErrorData';
 import type { LoadingMoreBase } from '@biz/component/LoadingMoreBase';
 
@@ -19,6 +13,7 @@ export type LogSource<T> = LoadingMoreBase<T> & { readonly errorText: string };
 
 export interface LogListViewProps<T> {
   source: LogSource<T>;
+  /** Draws a row; it is drawn again when its entry, index or the number of entries changed. */
   renderRow: (item: T, index: number, count: number) => ReactElement;
   /** Shown by the empty illustration. */
   emptyText: string;
@@ -28,13 +23,6 @@ export interface LogListViewProps<T> {
   separator?: () => ReactElement;
   contentStyle?: StyleProp<ViewStyle>;
   testID: string;
-}
-
-/** The next page when the end of the list comes into view, unless the log ended or failed. */
-function askForMore<T>(source: LogSource<T>): void {
-  const status = source.indicatorStatus;
-  if (!source.hasMore || source.isLoading || status === 'error' || status === 'fullScreenError') return;
-  void (source.items.length === 0 ? source.refresh() : source.loadMore());
 }
 
 /** A log loaded page by page with its indicators: the first-load states in its place, the others below it. */
@@ -52,7 +40,7 @@ export function LogListView<T>({
   useEffect(() => {
     if (source.items.length === 0 && source.indicatorStatus === 'none') void source.refresh();
   }, [source]);
-  const list = useRef<FlatList<T>>(null);
+  const list = useRef<FlashListRef<T>>(null);
   // A refresh starts the log again (after a withdrawal, its newest entry): show its top, not the place
   // the old list was scrolled to. A page added below keeps the first entry and the scroll.
   const first = source.items[0];
@@ -92,17 +80,17 @@ export function LogListView<T>({
   };
 
   return (
-    <FlatList<T>
-      ref={list}
+    <VirtualList<T>
+      listRef={list}
       testID={testID}
       style={styles.full}
       contentContainerStyle={contentStyle}
       data={source.items}
-      extraData={source.snapshot()}
+      extraData={count}
       keyExtractor={(_item, index) => String(index)}
-      renderItem={({ item, index }) => renderRow(item, index, count)}
+      renderItem={(item, index) => renderRow(item, index, count)}
       ItemSeparatorComponent={separator}
-      onEndReached={() => askForMore(source)}
+      onEndReached={() => void source.loadMoreAtEnd()}
       onEndReachedThreshold={0.2}
       ListFooterComponent={footer()}
     />

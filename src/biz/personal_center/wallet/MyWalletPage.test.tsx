@@ -5,6 +5,7 @@ import { Nav } from '@base/get/Nav';
 import { argb } from '@base/theme/colors';
 import { OverlayHost } from '@base/widget/OverlayHost';
 import { PLAIN_PAGE_ROUTE } from '@base/widget/PlainPage';
+import { VirtualList } from '@base/widget/VirtualList';
 import { signedInAt, startHomeStandIn } from '@test/support/homeStandIn';
 import { closeAllPages } from '@test/support/pages';
 import { renderInRoute } from '@test/support/routeScreens';
@@ -16,13 +17,17 @@ import { BankWithDrawal } from './BankWithDrawal';
 import { BindBandCardPage } from './BindBandCardPage';
 import { MyWalletController } from './MyWalletController';
 import { MyWalletPage } from './MyWalletPage';
+import { WalletApi } from './WalletApi';
 import { WALLET_BLUE, WALLET_RED } from './walletColors';
+import * as walletTexts from './walletTexts';
 import { logTime } from './walletTexts';
 
 jest.setTimeout(20_000);
 let server: Awaited<ReturnType<typeof startHomeStandIn>>;
 beforeAll(async () => {
   server = await startHomeStandIn();
+  // The list's code is a chunk of its own: loaded once here, not within the first test's waits.
+  await VirtualList.preload();
 });
 afterAll(() => server.close());
 afterEach(() => {
@@ -44,11 +49,13 @@ async function openWallet(uid = SAMPLE_GIVER_UID, options: { offline?: boolean; 
 
 const colourOf = (el: { props: { style?: unknown } }) => styleOf(el).color;
 const endOfLog = () => act(async () => fireEvent(screen.getByTestId('WalletLog'), 'endReached'));
-/** The list draws its first ten rows only, as it has no layout here: the rest are counted at the source. */
+// The rows the list mounts near its window, with the window and cell sizes of the test setup.
+const ROWS_NEAR_WINDOW = 14;
+/** Every row of a short log is drawn, of a longer one those near the window: the rest are counted at the source. */
 const rowsShown = (n: number) =>
   waitFor(() => {
     expect(Get.find(MyWalletController).walletLogSource.items).toHaveLength(n);
-    expect(screen.getAllByTestId('WalletLogItem')).toHaveLength(Math.min(n, 10));
+    expect(screen.getAllByTestId('WalletLogItem')).toHaveLength(Math.min(n, ROWS_NEAR_WINDOW));
   });
 
 describe('the wallet page', () => {
@@ -59,7 +66,7 @@ describe('the wallet page', () => {
     expect(screen.getByText('余额明细')).toBeTruthy();
     expect(await within(screen.getByTestId('WalletCard')).findByText('350.0')).toBeTruthy();
     expect(within(screen.getByTestId('WalletCard')).getByText('提现')).toBeTruthy();
-    expect(await screen.findAllByTestId('WalletLogItem')).toHaveLength(10);
+    await rowsShown(10);
   });
 
   it('writes payments in blue with "-" and "支付", income in red with "+" and "收入", and the time', async () => {
@@ -92,12 +99,29 @@ describe('the wallet page', () => {
     expect(await screen.findByText('暂时就这么多了')).toBeTruthy();
   });
 
+  it('a page added below draws only its own rows, not those shown already', async () => {
+    await openWallet();
+    await rowsShown(10);
+    const shown = new Set(Get.find(MyWalletController).walletLogSource.items.map((i) => i.dateline));
+    const drawn = jest.spyOn(walletTexts, 'logTime');
+    await endOfLog();
+    await rowsShown(20);
+    const times = drawn.mock.calls.map(([t]) => t);
+    expect(times.length).toBeGreaterThan(0);
+    expect(times.filter((t) => shown.has(t))).toEqual([]);
+  });
+
   it('a later page that fails shows the retry footer, whose tap loads it', async () => {
     const f = await openWallet();
     await rowsShown(10);
     f.state.connected = false;
+    const sent = jest.spyOn(WalletApi, 'walletLog');
     await endOfLog();
     const retry = await screen.findByText('网络连接异常，请检查网络设置！，点击重试');
+    // The list says its end is in view again at each redraw there: the failed page waits for the tap.
+    await endOfLog();
+    await endOfLog();
+    expect(sent).toHaveBeenCalledTimes(1);
     f.state.connected = true;
     await act(async () => fireEvent.press(retry));
     await rowsShown(20);

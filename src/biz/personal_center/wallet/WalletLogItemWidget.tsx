@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, argb } from '@base/theme/colors';
@@ -9,7 +10,7 @@ import { WALLET_BLUE, WALLET_RED } from './walletColors';
 import { logTime } from './walletTexts';
 
 /** One entry of the balance log: income in red with "+", payments in blue with "-". */
-export function WalletLogItemWidget({ item }: { item: EiWalletLogItem }) {
+export const WalletLogItemWidget = memo(function WalletLogItemWidget({ item }: { item: EiWalletLogItem }) {
   const income = item.isIncome;
   return (
     <View testID="WalletLogItem" style={[styles.row, { paddingHorizontal: w(15), paddingVertical: h(12) }]}>
@@ -30,7 +31,7 @@ export function WalletLogItemWidget({ item }: { item: EiWalletLogItem }) {
       </View>
     </View>
   );
-}
+});
 
 export const WalletLogDivider = () => <View style={[styles.divider, { marginHorizontal: w(15) }]} />;
 
