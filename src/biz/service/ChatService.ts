@@ -26,9 +26,19 @@ export class ChatService extends ChangeNotifier {
     return `${objectType ?? 0}-${objectId ?? 0}`;
   }
 
+  /**
+   * Opens a chat with its newest stored messages. It is open from the start, so that a message stored while
+   * the page is read is shown (once, should the read hold it too); a chat closed meanwhile stays closed.
+   */
   async init(objectType: number, objectId: number, name: string): Promise<void> {
-    const messages = await MessageDao.list(objectType, objectId, MAX_SEQ);
-    this.map.set(ChatService.key(objectType, objectId), new ChatData(name, messages));
+    const key = ChatService.key(objectType, objectId);
+    const chat = new ChatData(name, []);
+    this.map.set(key, chat);
+    const stored = await MessageDao.list(objectType, objectId, MAX_SEQ);
+    if (this.map.get(key) !== chat) return;
+    const read = new Set(stored.map((m) => m.seq).filter((seq) => seq !== undefined));
+    const arrived = chat.messages.filter((m) => m.seq === undefined || !read.has(m.seq));
+    chat.messages = [...arrived, ...stored];
   }
 
   async loadMore(objectType: number, objectId: number): Promise<void> {

@@ -74,6 +74,34 @@ describe('the chat services', () => {
     expect(recentContactService.contacts?.[0].unread).toBe(0);
   });
 
+  it('keeps a message stored while the chat is being read, once, and forgets a chat closed meanwhile', async () => {
+    await deliverToServices(text(5, 1n));
+    // The chat's page is read, and a message arrives before the read is handed back.
+    const list = MessageDao.list.bind(MessageDao);
+    const spy = jest.spyOn(MessageDao, 'list').mockImplementation(async (...args) => {
+      const page = await list(...args);
+      await deliverToServices(text(5, 2n));
+      return page;
+    });
+    await chatService.init(1, 5, 'Li');
+    expect(chatService.getChatData(1, 5)?.messages.map((m) => m.seq)).toEqual([2n, 1n]);
+    spy.mockRestore();
+
+    // One that the read already holds is shown once.
+    const again = jest.spyOn(MessageDao, 'list').mockImplementation(async (...args) => {
+      await deliverToServices(text(5, 3n));
+      return list(...args);
+    });
+    await chatService.init(1, 5, 'Li');
+    expect(chatService.getChatData(1, 5)?.messages.map((m) => m.seq)).toEqual([3n, 2n, 1n]);
+    again.mockRestore();
+
+    const opening = chatService.init(1, 6, 'Wu');
+    chatService.destroy(1, 6);
+    await opening;
+    expect(chatService.isOpen(1, 6)).toBe(false);
+  });
+
   it('counts a redelivered message once, and two of one conversation both', async () => {
     await Promise.all([deliverToServices(text(5, 1n)), deliverToServices(text(5, 2n))]);
     await deliverToServices(text(5, 1n));
