@@ -24,6 +24,7 @@ export const MAX_SEQ = 9223372036854775807n;
 export const MessageDao = {
   init: () => handle.init(),
   close: () => handle.close(),
+  inTransaction: <T>(work: () => Promise<T>): Promise<T> => handle.inTransaction(work),
 
   /**
    * Stores a message; false when it was not written (no database, or already stored: the unique index

@@ -26,6 +26,7 @@ const handle = new DbHandle('recent_contact.db', async (db) => {
 export const RecentContactDao = {
   init: () => handle.init(),
   close: () => handle.close(),
+  inTransaction: <T>(work: () => Promise<T>): Promise<T> => handle.inTransaction(work),
 
   /** Every entry, newest first. */
   async list(): Promise<RecentContact[]> {

@@ -21,6 +21,7 @@ export async function openChatDatabase(name: string, onCreate: (db: SqlDatabase)
 export class DbHandle {
   private db: SqlDatabase | undefined;
   private folder: string | undefined;
+  private inside = false;
 
   constructor(
     private readonly name: string,
@@ -37,6 +38,24 @@ export class DbHandle {
     await this.close();
     this.folder = userFolder();
     this.db = await openChatDatabase(this.name, this.onCreate);
+  }
+
+  /**
+   * Runs `work` inside one transaction of this file (statements of others meanwhile join it): one commit
+   * instead of one per statement. What succeeded is committed even when `work` fails, as it would have
+   * been statement by statement; a file closed meanwhile (a logout) has rolled it back.
+   */
+  async inTransaction<T>(work: () => Promise<T>): Promise<T> {
+    const db = this.db;
+    if (!db || this.inside) return work();
+    this.inside = true;
+    await db.run('BEGIN');
+    try {
+      return await work();
+    } finally {
+      this.inside = false;
+      if (this.db === db) await db.run('COMMIT');
+    }
   }
 
   async close(): Promise<void> {

@@ -8,6 +8,7 @@ import { Message } from '@biz/model/message/Message';
 import { RecentContact } from '@biz/model/recent_contact/RecentContact';
 import { freshFacilities } from '@test/support/facilities';
 
+import { inOneWrite } from './chatStore';
 import { MAX_SEQ, MessageDao } from './MessageDao';
 import { NewFriendDao } from './NewFriendDao';
 import { RecentContactDao } from './RecentContactDao';
@@ -37,6 +38,37 @@ describe('the chat databases', () => {
   });
 
   const raw = (name: string) => new Database(path.join(root, 'databases', '1024', name), { readonly: true });
+
+  it('stores a page in one write: unseen from outside until its end, kept as far as it got when it fails, undone by a logout', async () => {
+    const outside = () => {
+      const db = raw('message.db');
+      try {
+        return (db.prepare('SELECT seq FROM message ORDER BY seq').all() as { seq: number }[]).map(
+          (r) => r.seq,
+        );
+      } finally {
+        db.close();
+      }
+    };
+    await inOneWrite(async () => {
+      await MessageDao.add(msg(1n));
+      await RecentContactDao.add(new RecentContact({ objectType: 1, objectId: 5, unread: 1, lastTime: 1 }));
+      expect(outside()).toEqual([]);
+    });
+    expect(outside()).toEqual([1]);
+    await expect(
+      inOneWrite(async () => {
+        await MessageDao.add(msg(2n));
+        throw new Error('unreadable frame');
+      }),
+    ).rejects.toThrow('unreadable frame');
+    expect(outside()).toEqual([1, 2]);
+    await inOneWrite(async () => {
+      await MessageDao.add(msg(3n));
+      await Promise.all([MessageDao.close(), RecentContactDao.close()]);
+    });
+    expect(outside()).toEqual([1, 2]);
+  });
 
   it('creates the three files in the user’s own folder with the exact tables and indexes', () => {
     expect(

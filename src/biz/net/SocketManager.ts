@@ -4,6 +4,7 @@ import { EVENT_IM_PUSH_ORDER, eventCenter } from '@base/common/events';
 import { IntKey, StringKey } from '@base/common/keys';
 import { System } from '@base/common/system';
 import { Log } from '@base/util/log';
+import { inOneWrite } from '@biz/dao/chatStore';
 import { customObject } from '@biz/model/customBody';
 import { Message, ObjectType } from '@biz/model/message/Message';
 import { RecentContact } from '@biz/model/recent_contact/RecentContact';
@@ -229,11 +230,13 @@ export class SocketManager {
           return;
         }
         // A page is taken only while its connection lasts: after a logout the rest of it is nobody's, and
-        // a newer connection asks again from the cursor.
-        for (const m of sync.messages) {
-          if (from !== SocketManager.socket) return;
-          await SocketManager.handleMessage(m);
-        }
+        // a newer connection asks again from the cursor. It is stored in one write, and acked after it.
+        await inOneWrite(async () => {
+          for (const m of sync.messages) {
+            if (from !== SocketManager.socket) return;
+            await SocketManager.handleMessage(m);
+          }
+        });
         if (from !== SocketManager.socket) return;
         const last = sync.messages[sync.messages.length - 1].seq;
         advanceMaxSYN(last);
