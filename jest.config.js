@@ -12,6 +12,11 @@ const aliases = {
 
 module.exports = {
   reporters: ['default', '<rootDir>/test/support/summaryReporter.js'],
+  // A safety net, not a measure: tests wait for states, and a loaded machine may be slow to reach them.
+  testTimeout: 60_000,
+  // Worker threads pass results by structured clone: a failed comparison of bigints reaches the report with
+  // its diff, where child processes' JSON messages could not carry it.
+  workerThreads: true,
   projects: [
     {
       displayName: 'app',
@@ -26,6 +31,7 @@ module.exports = {
         ...expoPreset.transformIgnorePatterns.slice(1),
       ],
       setupFiles: ['<rootDir>/test/support/setupApp.js', '<rootDir>/test/support/setupWire.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/support/setupAppAfterEnv.ts'],
     },
     {
       displayName: 'node',

@@ -26,7 +26,7 @@ export function systemNotice(
   store: ImStore,
   uid: number,
   body: Record<string, unknown>,
-  sendTime = Date.now(),
+  sendTime = store.clock(),
 ) {
   return store.deliver(uid, {
     sender: { senderType: SenderType.ST_SYSTEM, senderId: BigInt(SYSTEM_UID), nickname: '系统消息' },
@@ -43,7 +43,7 @@ export function systemNotice(
 
 /** The sample conversations: the two sample accounts chat, and each has accepted-order notices. */
 export function seedSampleChats(store: ImStore, state: ApiState): void {
-  const start = Date.now() - 2 * 86_400_000;
+  const start = store.clock() - 2 * 86_400_000;
   const chat: [number, string][] = [
     [SAMPLE_NEEDER_UID, '您好，明天上午的陪诊可以提前到八点吗？'],
     [SAMPLE_GIVER_UID, '可以的，我七点半在医院门口等您。'],

@@ -15,6 +15,8 @@ export type MessageInit = Omit<MessageInitShape<typeof MessageSchema>, 'seq'>;
  * between two users is kept in both inboxes under each one's own number.
  */
 export class ImStore {
+  /** The server's clock in milliseconds. */
+  clock: () => number = () => Date.now();
   private inboxes = new Map<number, Message[]>();
   private listeners = new Map<number, Set<(m: Message) => void>>();
   /** The last sequence number each user acknowledged. */
@@ -73,7 +75,7 @@ export class ImStore {
       receiverId: req.receiverId,
       messageType: req.messageType,
       messageContent: req.messageContent,
-      sendTime: req.sendTime > 0n ? req.sendTime : BigInt(Date.now()),
+      sendTime: req.sendTime > 0n ? req.sendTime : BigInt(this.clock()),
     };
     const receiver = Number(req.receiverId);
     if (req.receiverType === ReceiverType.RT_USER && receiver !== from.uid) this.deliver(receiver, init);

@@ -24,6 +24,8 @@ export interface DevServerOptions {
   imPort?: number;
   /** Port of the IM logic service (gRPC and gRPC-web); any free one by default. */
   logicPort?: number;
+  /** The servers' clock in milliseconds (the API's and the IM's); the machine's by default. */
+  clock?: () => number;
 }
 
 export interface DevServer {
@@ -41,7 +43,9 @@ export interface DevServer {
 /** The local stand-in for the operator's servers; it also hosts the web preview. */
 export async function startDevServer(options: DevServerOptions): Promise<DevServer> {
   const host = options.host ?? '127.0.0.1';
+  const clock = options.clock ?? (() => Date.now());
   const im = new ImStore();
+  im.clock = clock;
   const imTokens = () => api.state.imTokens;
   const imServer = await startImServer({
     store: im,
@@ -66,6 +70,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const api = createApi({
     signKey: defaultBuildSettings().signKey,
     im: { host, port: imServer.port },
+    clock: () => Math.floor(clock() / 1000),
     ...options.api,
   });
   im.seeder = (store) => seedSampleChats(store, api.state);

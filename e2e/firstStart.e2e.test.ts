@@ -1,31 +1,14 @@
-import * as path from 'node:path';
-
-import type { Browser } from 'playwright-core';
-
-import { startDevServer, type DevServer } from '../devserver/server';
-import { launchBrowser, phonePage, screenshot } from '../test/support/browser';
+import { screenshot } from '../test/support/browser';
+import { webPreview } from '../test/support/webPreview';
 
 const CODE = '2468';
 
 describe('a first start', () => {
-  let server: DevServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    server = await startDevServer({ distDir: path.join(__dirname, '..', 'dist'), api: { verifyCode: CODE } });
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const preview = webPreview({ api: { verifyCode: CODE } });
 
   it('walks from the consent through the phone login to the boot page, which a reload keeps', async () => {
-    const page = await phonePage(browser);
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(server.url);
+    const { page, errors } = await preview.openPage();
+    await page.goto(preview.server.url);
 
     await page.getByText('温馨提示').waitFor();
     await screenshot(page, 'first-start-1-consent');
@@ -60,8 +43,8 @@ describe('a first start', () => {
   });
 
   it('ends in an empty, closed page when the consent is declined, and asks again next time', async () => {
-    const page = await phonePage(browser);
-    await page.goto(server.url);
+    const { page } = await preview.openPage();
+    await page.goto(preview.server.url);
     await page.getByRole('button', { name: '不同意' }).click();
     await page.locator('body[data-app-exited="true"]').waitFor({ state: 'attached' });
     expect((await page.locator('body').innerText()).trim()).toBe('');

@@ -30,11 +30,15 @@ describe('messaging in the preview', () => {
   async function customerToken(): Promise<string> {
     const signKey = defaultBuildSettings().signKey;
     const params: [string, string][] = [['mobile', SAMPLE_NEEDER_MOBILE]];
-    await callApi(preview.server.url, 'go/ei/quorvix/login/sendVerifyCode', signKey, { params });
+    await callApi(preview.server.url, 'go/ei/quorvix/login/sendVerifyCode', signKey, {
+      params,
+      timestamp: preview.server.api.now(),
+    });
     const rsp = await decoded(
       EiLoginRspSchema,
       await callApi(preview.server.url, 'go/ei/quorvix/login/mobileLogin', signKey, {
         params: [...params, ['code', CODE]],
+        timestamp: preview.server.api.now(),
       }),
     );
     return rsp.data!.token;
@@ -64,6 +68,7 @@ describe('messaging in the preview', () => {
       {
         token: await customerToken(),
         params: orderAtParams(giver, contact.nid),
+        timestamp: preview.server.api.now(),
       },
     );
     expect(res.status).toBe(200);

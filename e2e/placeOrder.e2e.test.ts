@@ -1,6 +1,7 @@
-import { OrderState } from '../devserver/api/state';
+import { ageOf, birthdayOf, OrderState } from '../devserver/api/state';
 import { pickFromAlbum, samplePicture, screenshot } from '../test/support/browser';
 import { firstStartLogin } from '../test/support/phoneLogin';
+import { testNow } from '../test/support/testClock';
 import { webPreview } from '../test/support/webPreview';
 
 const CODE = '2468';
@@ -38,12 +39,13 @@ describe('placing an order in the web preview', () => {
     await page.getByPlaceholder('请输入真实姓名').fill('赵小明');
     await page.getByTestId('needer-sex').click();
     await page.getByTestId('SexSelectSheet').getByText('男').click();
-    await page.getByPlaceholder('请填写真实身份证号').fill('110101199001011234');
+    const idCard = '110101199001011234';
+    await page.getByPlaceholder('请填写真实身份证号').fill(idCard);
     await page.getByPlaceholder('请填写', { exact: true }).first().fill('13900000000');
     await page.getByPlaceholder('请填写', { exact: true }).last().fill('13900000001');
     await screenshot(page, 'add-needer');
     await page.getByText('保存', { exact: true }).click();
-    await page.getByText('男，36岁').waitFor();
+    await page.getByText(`男，${ageOf(birthdayOf(idCard), testNow() / 1000)}岁`).waitFor();
     await screenshot(page, 'needer-list');
     await page.getByText('赵小明').click();
     await page.getByTestId('create-order-needer').getByText('赵小明').waitFor();

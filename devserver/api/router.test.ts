@@ -57,7 +57,7 @@ describe('the signed query', () => {
 
 describe('signatures used again or out of time', () => {
   const path = 'go/ei/quorvix/broker/index';
-  const now = () => Math.floor(Date.now() / 1000);
+  const now = () => standIn.server.api.now();
   const status = async (query: string, token = '') =>
     (await call(path, { method: 'GET', query, token })).status;
 

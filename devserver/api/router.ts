@@ -52,6 +52,8 @@ export interface ApiOptions {
   im?: { host: string; port: number };
   /** Where the verification codes are printed; the console by default. */
   log?: (line: string) => void;
+  /** The server's clock in Unix seconds; the machine's by default. */
+  clock?: () => number;
 }
 
 export interface ApiServer {
@@ -80,7 +82,7 @@ function send(res: ServerResponse, r: Reply, headers: Record<string, string> = {
 }
 
 export function createApi(options: ApiOptions): ApiServer {
-  const state = new ApiState();
+  const state = new ApiState(options.clock);
   const log = options.log ?? ((line: string) => console.log(line));
   // Pre-signed URLs are signed with a secret of the storage's own, fresh at each start.
   const storageSecret = randomBytes(32);

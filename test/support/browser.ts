@@ -2,7 +2,13 @@ import { execFileSync } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
 /** The chromium on PATH or the one named by $CHROMIUM_PATH; never a downloaded browser. */
 export function chromiumPath(): string {
@@ -31,13 +37,21 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page; `options` add to the context (a position, permissions). */
-export async function phonePage(browser: Browser, options: BrowserContextOptions = {}): Promise<Page> {
+/**
+ * A phone-sized page; `options` add to the context (a position, permissions). Tests pass `clock` so the
+ * page reads the tests' clock; a benchmark leaves the browser's own.
+ */
+export async function phonePage(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+  clock?: (context: BrowserContext) => Promise<void>,
+): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 811 },
     deviceScaleFactor: 2,
     ...options,
   });
+  await clock?.(context);
   return context.newPage();
 }
 

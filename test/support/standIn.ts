@@ -58,6 +58,8 @@ export interface CallOptions {
   token?: string;
   /** Replaces the signed query (an empty text sends none, as before consent). */
   query?: string;
+  /** The signed query's time in Unix seconds, for a server on another clock; now unless given. */
+  timestamp?: number;
 }
 
 /** One API request the way the app sends it. */
@@ -68,7 +70,7 @@ export async function callApi(
   o: CallOptions = {},
 ): Promise<Response> {
   const form = new URLSearchParams((o.params ?? []).map(([k, v]) => [k, String(v)])).toString();
-  const query = o.query ?? signedQuery({ signKey });
+  const query = o.query ?? signedQuery({ signKey, timestamp: o.timestamp });
   let url = `${base}${path}`.replace(/([^:])\/{2,}/g, '$1/');
   if (query) url += `?${query}`;
   if (o.method === 'GET' && form) url += `${query ? '&' : '?'}${form}`;

@@ -5,6 +5,7 @@ import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import type { ApiOptions } from '../../devserver/api/router';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { launchBrowser, phonePage } from './browser';
+import { installTestClock, testNow } from './testClock';
 
 export interface WebPreview {
   readonly server: DevServer;
@@ -13,13 +14,14 @@ export interface WebPreview {
   openPage(options?: BrowserContextOptions): Promise<{ page: Page; errors: string[] }>;
 }
 
-/** The stand-in serving the exported web build and a Chromium, for the suite's lifetime. */
+/** The stand-in serving the exported web build and a Chromium, for the suite's lifetime, on the tests' clock. */
 export function webPreview(options: { api?: Partial<ApiOptions> } = {}): WebPreview {
   const ctx: { server?: DevServer; browser?: Browser } = {};
   beforeAll(async () => {
     ctx.server = await startDevServer({
       distDir: path.join(__dirname, '..', '..', 'dist'),
       api: options.api,
+      clock: testNow,
     });
     ctx.browser = await launchBrowser();
   });
@@ -35,7 +37,7 @@ export function webPreview(options: { api?: Partial<ApiOptions> } = {}): WebPrev
       return ctx.browser!;
     },
     async openPage(contextOptions?: BrowserContextOptions) {
-      const page = await phonePage(ctx.browser!, contextOptions);
+      const page = await phonePage(ctx.browser!, contextOptions, installTestClock);
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
       return { page, errors };

@@ -70,7 +70,7 @@ export class HttpManager {
     this.connectTimeoutMs = options.connectTimeoutMs ?? 30_000;
     this.receiveTimeoutMs = options.receiveTimeoutMs ?? 30_000;
     this.maxBodyBytes = options.maxBodyBytes ?? 16 * 1024 * 1024;
-    this.now = options.now ?? Date.now;
+    this.now = options.now ?? (() => Date.now());
   }
 
   /** The number of URLs built so far in this process. */

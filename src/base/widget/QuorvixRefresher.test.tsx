@@ -81,7 +81,7 @@ describe('QuorvixRefresher', () => {
         {list}
       </QuorvixRefresher>
     );
-    const { rerender } = render(view(false));
+    const { rerender, unmount } = render(view(false));
     act(() => screen.getByTestId('list').props.onEndReached());
     expect(onLoadMore).not.toHaveBeenCalled();
     rerender(view(true));
@@ -92,5 +92,7 @@ describe('QuorvixRefresher', () => {
     expect(screen.getByText('Loading…')).toBeTruthy();
     act(() => controller.loadNoData());
     expect(screen.getByText('No more data')).toBeTruthy();
+    // Ends the list's batched cell update with it, instead of leaving it to fire after the test.
+    unmount();
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useReducer } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -15,7 +15,17 @@ interface Row {
 
 const rows = (n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: i, title: `第${i}单` }));
 
-function List({ data, onDraw, extra }: { data: Row[]; onDraw: (id: number) => void; extra?: unknown }) {
+function List({
+  data,
+  onDraw,
+  extra,
+  onLoad,
+}: {
+  data: Row[];
+  onDraw: (id: number) => void;
+  extra?: unknown;
+  onLoad?: () => void;
+}) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
     <>
@@ -23,6 +33,7 @@ function List({ data, onDraw, extra }: { data: Row[]; onDraw: (id: number) => vo
       <VirtualList
         data={data}
         extraData={extra}
+        onLoad={onLoad}
         keyExtractor={(r) => String(r.id)}
         renderItem={(r) => {
           onDraw(r.id);
@@ -41,8 +52,10 @@ beforeEach(async () => {
 
 describe('the kit long list', () => {
   it('mounts the cards near the window of a 300-card list, not all of them', async () => {
-    render(<List data={rows(300)} onDraw={() => undefined} />);
-    await act(async () => undefined);
+    const loaded = jest.fn();
+    render(<List data={rows(300)} onDraw={() => undefined} onLoad={loaded} />);
+    // The list says it has loaded a frame after its first layout, and draws once more then.
+    await waitFor(() => expect(loaded).toHaveBeenCalled());
     const mounted = screen.getAllByTestId('card').length;
     expect(mounted).toBeGreaterThan(5);
     expect(mounted).toBeLessThanOrEqual(30);

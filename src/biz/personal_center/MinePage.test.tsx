@@ -20,8 +20,6 @@ import { CERTIFICATION_TIP_TEXT, certificationLabel, MinePage } from './MinePage
 import { MinePageController } from './MinePageController';
 import { PersonalInfoPage } from './PersonalInfoPage';
 
-jest.setTimeout(20_000);
-
 const standIn = standInForCases();
 beforeEach(atDesignSize);
 const loginAs = (uid: number) => loginOn(standIn.server, uid);
@@ -35,6 +33,9 @@ async function openTab(uid = SAMPLE_NEEDER_UID) {
 }
 
 const cardHeight = () => screen.getByTestId('MinePage.functions');
+/** The certification tip grows in over half a second: a test that shows it waits until it stands. */
+const tipShown = () =>
+  waitFor(() => expect(screen.getByTestId('MinePage.certificationTip')).toHaveStyle({ opacity: 1 }));
 const rowLabels = () =>
   ['陪诊员认证', '陪诊员信息', '加入Corvane社', '接单开关', '联系客服', '关于我们'].filter(
     (t) => screen.queryByText(t) !== null,
@@ -65,6 +66,7 @@ describe('the own page', () => {
     expect(screen.getByTestId('MinePage.certificationStatus').props.children).toBe('未认证');
     expect(screen.getByText(CERTIFICATION_TIP_TEXT)).toBeTruthy();
     expect(cardHeight()).toHaveStyle({ height: 240 });
+    await tipShown();
   });
 
   it('of a certified companion: the badge, "陪诊员信息" without status, and the order-taking switch', async () => {
@@ -109,6 +111,7 @@ describe('the own page', () => {
     expect(within(screen.getByTestId('MinePage.rolePill')).getByText('需陪员')).toBeTruthy();
     expect(BoolKey.isAttendant.getValue()).toBe(true);
     await waitFor(() => expect(c.animationcontroller.target).toBe(1));
+    await tipShown();
 
     await act(async () => fireEvent.press(screen.getByTestId('MinePage.rolePill')));
     expect(screen.getByText('需陪员可下单，不可接单\n确定切换为需陪员吗？')).toBeTruthy();

@@ -15,8 +15,6 @@ import { openGiverInformation } from './GiverInformation';
 import { MinePageApi } from './MinePageApi';
 import { MinePageController } from './MinePageController';
 
-jest.setTimeout(20_000);
-
 const standIn = standInForCases();
 beforeEach(atDesignSize);
 afterEach(() => jest.restoreAllMocks());

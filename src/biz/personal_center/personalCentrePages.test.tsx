@@ -15,8 +15,6 @@ import { ABOUT_DESCRIPTION, openAboutUs } from './AboutUSWidget';
 import { openContactUsPage } from './ContactUsPage';
 import { openPersonalInfoPage } from './PersonalInfoPage';
 
-jest.setTimeout(20_000);
-
 const standIn = standInForCases();
 beforeEach(atDesignSize);
 afterEach(() => jest.restoreAllMocks());
@@ -50,7 +48,7 @@ describe('the profile page', () => {
     fireEvent.changeText(field, '陈小姐');
     await act(async () => fireEvent.press(screen.getByText('保存')));
 
-    await waitFor(() => expect(screen.queryByTestId('ChangeNickNamePage')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('ChangeNickNamePage')).toBeNull());
     expect(screen.getByText('陈小姐')).toBeTruthy();
     expect(StringKey.nickname.getValue()).toBe('陈小姐');
   });

@@ -124,8 +124,9 @@ describe('sending from the chat page', () => {
         return { seq: 5n };
       },
     });
-    const before = Date.now();
-    await s.sendMessage(MessageType.MT_IMAGE, new Uint8Array([1, 2]));
+    const at = Date.parse('2026-10-15T09:30:00+08:00');
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(at);
+    await s.sendMessage(MessageType.MT_IMAGE, new Uint8Array([1, 2])).finally(() => clock.mockRestore());
     expect(requests).toEqual([
       expect.objectContaining({
         receiverType: ReceiverType.RT_USER,
@@ -137,8 +138,7 @@ describe('sending from the chat page', () => {
     ]);
     const req = requests[0] as { sendTime: bigint; toUserIds?: unknown };
     expect(req.toUserIds).toBeUndefined();
-    expect(Number(req.sendTime)).toBeGreaterThanOrEqual(before);
-    expect(Number(req.sendTime)).toBeLessThan(before + 60_000);
+    expect(req.sendTime).toBe(BigInt(at));
     expect(shown(s)[0]).toMatchObject({
       toUserIds: String(SAMPLE_GIVER_UID),
       senderNickname: '陈女士',

@@ -10,7 +10,6 @@ import { closeAllPages, freshPages, WUHAN_FIX, type TestFacilities } from '@test
 import { SelectCityPage } from './SelectCityPage';
 
 // The first render of the page loads the map and city modules, slow on a loaded machine.
-jest.setTimeout(20_000);
 
 let f: TestFacilities;
 
@@ -31,7 +30,7 @@ async function openCityPage() {
       <page.Screen />
     </RouteContext.Provider>,
   );
-  await waitFor(() => expect(screen.getByText('热门城市')).toBeTruthy(), { timeout: 5000 });
+  await waitFor(() => expect(screen.getByText('热门城市')).toBeTruthy());
   return { closed, page };
 }
 

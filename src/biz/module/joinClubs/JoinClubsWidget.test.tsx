@@ -8,8 +8,6 @@ import { freshCase, standInForCases } from '@test/support/providers';
 
 import { JoinClubsWidget, openJoinClubs, SAMPLE_CLUB } from './JoinClubsWidget';
 
-jest.setTimeout(20_000);
-
 standInForCases();
 beforeEach(atDesignSize);
 afterEach(() => jest.restoreAllMocks());

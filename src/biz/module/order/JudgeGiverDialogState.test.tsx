@@ -11,8 +11,6 @@ import { OrderState, SAMPLE_NEEDER_MOBILE, SAMPLE_NEEDER_UID } from '../../../..
 
 import { JudgeGiverDialogState } from './JudgeGiverDialogState';
 
-jest.setTimeout(20_000);
-
 const standIn = standInForCases();
 const ended = () =>
   standIn.server.api.orders.find((o) => o.customerUid === SAMPLE_NEEDER_UID && o.status === OrderState.end)!;
@@ -57,9 +55,9 @@ describe('the judge dialog', () => {
     fireEvent.changeText(screen.getByTestId('JudgeGiverDialog.content'), '准时到达，很细心');
     fireEvent.press(screen.getByTestId('JudgeGiverDialog.anonymous'));
     await act(async () => fireEvent.press(screen.getByText('提交')));
+    await waitFor(() => expect(OuterStack.overlays).toEqual([]));
     await closed;
     await waitFor(() => expect(Toasts.current?.text).toBe('评价成功！'));
-    expect(OuterStack.overlays).toEqual([]);
     expect(judgements()).toEqual([expect.objectContaining({ content: '准时到达，很细心', anonymous: true })]);
   });
 

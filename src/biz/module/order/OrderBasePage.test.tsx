@@ -7,6 +7,7 @@ import { OverlayHost } from '@base/widget/OverlayHost';
 import { Pay } from '@biz/pay/Pay';
 import { BizAPI } from '@biz/util/biz_api/BizAPI';
 import type { RecordingWechatSdk } from '@platform/node/wechat';
+import { listShown } from '@test/support/frames';
 import { aimApiAt, NO_API_HOST } from '@test/support/api';
 import { closeAllPages } from '@test/support/pages';
 import { standInForCases } from '@test/support/providers';
@@ -26,8 +27,6 @@ import {
 import { orderBasePage } from './OrderBasePage';
 import { OrderController } from './OrderController';
 
-jest.setTimeout(20_000);
-
 const standIn = standInForCases();
 const Page = orderBasePage.Screen;
 let wechat: RecordingWechatSdk;
@@ -43,7 +42,7 @@ afterEach(() => {
 const renderCentre = () => renderInRoute(<Page />, routeEntry('/boot'), <OverlayHost />);
 /** A count, so that a failed wait does not print the elements. */
 const count = (found: unknown[]) => found.length;
-const cards = (testID = 'OrderItemWidget') => screen.findAllByTestId(testID);
+const cards = (testID = 'OrderItemWidget') => listShown(screen.findAllByTestId(testID));
 const tab = (pageId: string, i: number) => screen.getByTestId(`${pageId}.tab${i}`);
 
 describe("the customer's order centre", () => {
@@ -56,11 +55,11 @@ describe("the customer's order centre", () => {
     expect(tab('ID_NEEDER_ORDER_LIST', 0).props.accessibilityState).toEqual({ selected: true });
 
     await act(async () => fireEvent.press(tab('ID_NEEDER_ORDER_LIST', 1)));
-    await waitFor(() => expect(count(screen.queryAllByText('立即付款'))).toBe(3));
+    await listShown(waitFor(() => expect(count(screen.queryAllByText('立即付款'))).toBe(3)));
     expect(count(screen.queryAllByTestId('OrderItemWidget'))).toBe(3);
 
     await act(async () => fireEvent.press(tab('ID_NEEDER_ORDER_LIST', 3)));
-    await waitFor(() => expect(count(screen.queryAllByTestId('OrderItemWidget'))).toBe(1));
+    await listShown(waitFor(() => expect(count(screen.queryAllByTestId('OrderItemWidget'))).toBe(1)));
     expect(screen.getByTestId('OrderItemWidget.label').props.children).toBe('已取消');
   });
 
@@ -91,7 +90,7 @@ describe("the customer's order centre", () => {
     api.orders.push({ ...api.orders.find((o) => o.customerUid === SAMPLE_NEEDER_UID)! });
     const errors = jest.spyOn(console, 'error');
     renderCentre();
-    await waitFor(() => expect(count(screen.queryAllByTestId('OrderItemWidget'))).toBe(9));
+    await listShown(waitFor(() => expect(count(screen.queryAllByTestId('OrderItemWidget'))).toBe(9)));
     expect(errors.mock.calls.filter((c) => /same key/.test(String(c[0])))).toEqual([]);
     errors.mockRestore();
   });
@@ -100,7 +99,7 @@ describe("the customer's order centre", () => {
     renderCentre();
     await cards();
     await act(async () => fireEvent.press(tab('ID_NEEDER_ORDER_LIST', 1)));
-    await waitFor(() => expect(count(screen.queryAllByText('立即付款'))).toBe(3));
+    await listShown(waitFor(() => expect(count(screen.queryAllByText('立即付款'))).toBe(3)));
     const unpaid = standIn.server.api.orders.find(
       (o) => o.customerUid === SAMPLE_NEEDER_UID && o.status === OrderState.noPreMoney,
     )!;
@@ -159,7 +158,7 @@ describe("the companion's order centre", () => {
     for (const t of ['全部', '进行中', '已完成', '已取消']) expect(screen.getByText(t)).toBeTruthy();
     expect(count(await cards('OrderGiverItemWidget'))).toBe(5);
     await act(async () => fireEvent.press(tab('ID_GIVER_ORDER_LIST', 1)));
-    await waitFor(() => expect(count(screen.queryAllByTestId('OrderGiverItemWidget'))).toBe(2));
+    await listShown(waitFor(() => expect(count(screen.queryAllByTestId('OrderGiverItemWidget'))).toBe(2)));
     const labels = screen.getAllByTestId('OrderGiverItemWidget.label').map((l) => l.props.children);
     expect(labels.sort()).toEqual(['待启动', '进行中']);
   });
@@ -176,6 +175,6 @@ describe('a role switch while the centre is open', () => {
     await act(async () => eventCenter.emit(EVENT_ROLE_SWITCH, { isAttendant: true }));
     expect(screen.queryByTestId('ID_NEEDER_ORDER_LIST')).toBeNull();
     expect(tab('ID_GIVER_ORDER_LIST', 2).props.accessibilityState).toEqual({ selected: true });
-    await waitFor(() => expect(count(screen.queryAllByTestId('OrderGiverItemWidget'))).toBe(2));
+    await listShown(waitFor(() => expect(count(screen.queryAllByTestId('OrderGiverItemWidget'))).toBe(2)));
   });
 });

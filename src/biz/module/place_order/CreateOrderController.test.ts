@@ -16,6 +16,7 @@ import { installFacilities } from '@platform/facilities';
 import { defaultBuildSettings } from '@platform/node/settings';
 import { startApiServer, type ApiServer } from '@test/support/apiServer';
 import { customerSession } from '@test/support/customerSession';
+import { dateFrom } from '@test/support/dateFrom';
 import { closeAllPages } from '@test/support/pages';
 import { startStandIn } from '@test/support/standIn';
 import { until } from '@test/support/until';
@@ -28,6 +29,8 @@ import { PhotoUpload } from '@biz/popUp/imagePicking';
 import type { VisitTimeWindow } from './visitTimeWindow';
 
 const standIn = startStandIn();
+const NOW = new Date('2026-10-15T09:30:00+08:00');
+dateFrom(NOW);
 
 const BEIJING = new SearchResultModel(
   'B1',
@@ -196,7 +199,10 @@ describe('the price estimate against the stand-in', () => {
   });
 
   it('a failed estimate leaves no price behind, so the order cannot be published with an old one', async () => {
-    const { c } = openCreateOrder({ resultModel: BEIJING }, { time: new Date(Date.now() + 5 * 3_600_000) });
+    const { c } = openCreateOrder(
+      { resultModel: BEIJING },
+      { time: new Date(NOW.getTime() + 5 * 3_600_000) },
+    );
     await chooseNeeder(c, father());
     await until(() => c.totalPrice === BEIJING_TOTAL);
     c.selectTime();
@@ -285,7 +291,7 @@ describe('estimate answers that come late', () => {
 });
 
 describe('publishing', () => {
-  const inFiveHours = () => new Date(Math.ceil((Date.now() + 5 * 3_600_000) / 60_000) * 60_000);
+  const inFiveHours = () => new Date(NOW.getTime() + 5 * 3_600_000);
 
   beforeEach(() => customerSession(standIn));
 

@@ -4,12 +4,11 @@ import { Nav } from '@base/get/Nav';
 import { BizAPI } from '@biz/util/biz_api/BizAPI';
 import { ensureCityScene } from '../../../../devserver/api/cityScene';
 import { GIVER_CERTIFIED } from '../../../../devserver/api/state';
+import { listShown } from '@test/support/frames';
 import { sampleHospital, standInForCases } from '@test/support/providers';
 import { renderRoute } from '@test/support/routePage';
 
 import { HospitalProviderListPage } from './HospitalProviderListPage';
-
-jest.setTimeout(20_000);
 
 const standIn = standInForCases();
 const hospital = sampleHospital();
@@ -32,7 +31,7 @@ describe('the companions near a hospital page', () => {
     expect(screen.getByText('创建订单')).toBeTruthy();
     expect(screen.getByText('附近陪诊')).toBeTruthy();
 
-    expect(await screen.findByText('李陪诊')).toBeTruthy();
+    expect(await listShown(screen.findByText('李陪诊'))).toBeTruthy();
     expect(load.mock.calls).toEqual([[hospital.latitude, hospital.longitude, 'nearby']]);
   });
 
@@ -40,11 +39,11 @@ describe('the companions near a hospital page', () => {
     const load = jest.spyOn(BizAPI, 'getNearByProviderList');
     renderPage();
     const nearby = screen.getByTestId('HospitalProviderList.page.nearby');
-    await within(nearby).findByText('李陪诊');
+    await listShown(within(nearby).findByText('李陪诊'));
 
     fireEvent.press(screen.getByText('最近在线'));
     const latest = screen.getByTestId('HospitalProviderList.page.latest');
-    await within(latest).findByText('李陪诊');
+    await listShown(within(latest).findByText('李陪诊'));
     fireEvent.press(screen.getByText('附近'));
     fireEvent.press(screen.getByText('附近'));
 
@@ -63,7 +62,7 @@ describe('the companions near a hospital page', () => {
 
   it("opens a companion's details at this hospital", async () => {
     renderPage();
-    fireEvent.press(await screen.findByText('李陪诊'));
+    fireEvent.press(await listShown(screen.findByText('李陪诊')));
     expect(Nav.current.name).toBe('/providerDetail');
     expect(Nav.arguments.resultModel).toBe(hospital);
     expect(Nav.arguments.provider).toMatchObject({ name: '李陪诊' });
@@ -71,7 +70,7 @@ describe('the companions near a hospital page', () => {
 
   it('opens the create-order page with the hospital above the main frame', async () => {
     renderPage();
-    await screen.findByText('李陪诊');
+    await listShown(screen.findByText('李陪诊'));
     await act(async () => {
       fireEvent.press(screen.getByText('创建订单'));
     });

@@ -5,16 +5,17 @@ import { Utils } from '@base/util/utils';
 import { Toasts } from '@base/widget/toast';
 import { BizAPI } from '@biz/util/biz_api/BizAPI';
 import { SAMPLE_GIVER_UID } from '../../../../devserver/api/state';
+import { dateFrom } from '@test/support/dateFrom';
 import { freshCase, sampleHospital, sampleProvider, standInForCases } from '@test/support/providers';
 import { renderRoute } from '@test/support/routePage';
 
 import { ProviderDetailPage } from './ProviderDetailPage';
 
-jest.setTimeout(20_000);
-
 const standIn = standInForCases();
 const hospital = sampleHospital();
-const fiveHoursAgo = () => Math.floor(Date.now() / 1000) - 5 * 3600;
+const NOW = new Date('2026-10-15T09:30:00+08:00');
+dateFrom(NOW);
+const fiveHoursAgo = () => NOW.getTime() / 1000 - 5 * 3600;
 afterEach(() => jest.restoreAllMocks());
 
 function renderPage(provider = sampleProvider({ uid: SAMPLE_GIVER_UID, sex: 2, age: 46 })) {

@@ -2,12 +2,15 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import { IcFemale, IcMale } from '@biz/assets/svg/ProviderIcons';
 import { freshFacilities } from '@test/support/facilities';
+import { dateFrom } from '@test/support/dateFrom';
 import { sampleProvider } from '@test/support/providers';
 
 import { ProviderListItemWidget } from './ProviderListItemWidget';
 
 const HOUR = 3600;
-const secondsAgo = (s: number) => Math.floor(Date.now() / 1000) - s;
+const NOW = new Date('2026-10-15T09:30:00+08:00');
+dateFrom(NOW);
+const secondsAgo = (s: number) => NOW.getTime() / 1000 - s;
 
 beforeEach(() => freshFacilities());
 

@@ -2,12 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Nav } from '@base/get/Nav';
 import { SAMPLE_GIVER_UID } from '../../../../devserver/api/state';
+import { listShown } from '@test/support/frames';
 import { standInForCases } from '@test/support/providers';
 import { renderRoute } from '@test/support/routePage';
 
 import { ProviderSearchPage } from './ProviderSearchPage';
-
-jest.setTimeout(20_000);
 
 standInForCases();
 
@@ -28,7 +27,7 @@ describe('the companion search page', () => {
     expect(screen.queryByText('取消')).toBeNull();
 
     submit(` ${SAMPLE_GIVER_UID} `);
-    fireEvent.press(await screen.findByText('李陪诊'));
+    fireEvent.press(await listShown(screen.findByText('李陪诊')));
 
     await expect(opened).resolves.toMatchObject({ uid: SAMPLE_GIVER_UID });
     expect(Nav.current.name).toBe('/createOrder');

@@ -10,8 +10,6 @@ import { standInForCases } from '@test/support/providers';
 import { NOTICE_LINES, NOTICE_PARAGRAPH } from './NoticeOfEntryWidget';
 import { openNoticeOfEntry } from './openNoticeOfEntry';
 
-jest.setTimeout(20_000);
-
 const standIn = standInForCases();
 beforeEach(atDesignSize);
 afterEach(() => jest.restoreAllMocks());

@@ -12,7 +12,6 @@ import { SearchPage } from './SearchPage';
 import { SearchSourceFrom } from './SearchSourceFrom';
 
 // The first render of the page loads the map and city modules, slow on a loaded machine.
-jest.setTimeout(20_000);
 
 const poi = (poiId: string, title: string, north: number, address = '解放大道') => ({
   poiId,
@@ -52,7 +51,7 @@ function renderSearch(args: Record<string, unknown>) {
 
 async function openSearch(args: Record<string, unknown>) {
   const { closed, page } = renderSearch(args);
-  await waitFor(() => expect(screen.getAllByTestId(/^search-row-/)).toHaveLength(2), { timeout: 5000 });
+  await waitFor(() => expect(screen.getAllByTestId(/^search-row-/)).toHaveLength(2));
   return { closed, page };
 }
 

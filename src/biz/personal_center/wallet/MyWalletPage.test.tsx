@@ -22,7 +22,6 @@ import { WALLET_BLUE, WALLET_RED } from './walletColors';
 import * as walletTexts from './walletTexts';
 import { logTime } from './walletTexts';
 
-jest.setTimeout(20_000);
 let server: Awaited<ReturnType<typeof startHomeStandIn>>;
 beforeAll(async () => {
   server = await startHomeStandIn();

@@ -16,7 +16,6 @@ import { GiverOrderInfoController } from './GiverOrderInfoController';
 import { GiverOrderInfoPage, START_TIP_TEXT } from './GiverOrderInfoPage';
 
 // The first render of a loaded machine can be slow.
-jest.setTimeout(20_000);
 screensAtDesignSize();
 
 const page = new GiverOrderInfoPage();

@@ -17,7 +17,6 @@ import { NeederOrderInfoController } from './NeederOrderInfoController';
 import { NeederOrderInfoPage } from './NeederOrderInfoPage';
 
 // The first render of a loaded machine can be slow.
-jest.setTimeout(20_000);
 screensAtDesignSize();
 
 const page = new NeederOrderInfoPage();

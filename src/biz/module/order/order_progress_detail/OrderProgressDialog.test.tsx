@@ -8,7 +8,6 @@ import { renderInRoute, routeEntry, screensAtDesignSize } from '@test/support/ro
 import { GiverOrderInfoController } from '../giver/GiverOrderInfoController';
 import { OrderProgressDialog } from './OrderProgressDialog';
 
-jest.setTimeout(20_000);
 screensAtDesignSize();
 
 const step = create(EiOrderFollowPathSchema, { pathId: 9, pathName: '候诊' });

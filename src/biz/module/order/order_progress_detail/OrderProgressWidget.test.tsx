@@ -13,7 +13,6 @@ import { NeederOrderInfoController } from '../needer/NeederOrderInfoController';
 import type { OrderInfoController } from '../order_utils/OrderInfoController';
 import { OrderProgressWidget } from './OrderProgressWidget';
 
-jest.setTimeout(20_000);
 screensAtDesignSize();
 
 const photos = (n: number) => Array.from({ length: n }, (_, i) => ({ url: `p${i}.jpg` }));

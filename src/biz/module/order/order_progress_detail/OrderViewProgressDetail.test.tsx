@@ -11,7 +11,6 @@ import { renderInRoute, routeEntry, screensAtDesignSize } from '@test/support/ro
 
 import { OrderViewProgressDetail } from './OrderViewProgressDetail';
 
-jest.setTimeout(20_000);
 screensAtDesignSize();
 
 const page = new OrderViewProgressDetail();
