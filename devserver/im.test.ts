@@ -3,7 +3,9 @@ import { Code, ConnectError, createClient, type Transport } from '@connectrpc/co
 import { createGrpcTransport, createGrpcWebTransport } from '@connectrpc/connect-node';
 import { WebSocket } from 'ws';
 
+import { CommonIntDataRspSchema } from '../src/base/proto/generated/common_pb';
 import { EiGetImTokenRspSchema } from '../src/biz/proto/generated/ei_cloud_pb';
+import { EiOrderCreateRspSchema } from '../src/biz/proto/generated/ei_order_pb';
 import {
   CustomSchema,
   InputSchema,
@@ -189,31 +191,111 @@ describe('the IM stand-in’s sample data', () => {
       ).toBe(true);
     }
   });
+});
 
-  it('offers a newly placed order to the certified companions near its hospital', async () => {
-    const token = await stand.login(SAMPLE_NEEDER_MOBILE);
-    const contact = stand.server.api.contacts.find((c) => c.ownerUid === SAMPLE_NEEDER_UID)!;
+describe('orders over the IM stand-in', () => {
+  const custom = (m: { messageContent: Uint8Array }) =>
+    JSON.parse(fromBinary(CustomSchema, m.messageContent).data) as Record<string, unknown>;
+  const counts = () =>
+    new Map([...stand.server.api.users.keys()].map((uid) => [uid, stand.server.im.count(uid)]));
+  /** The system notices each user got since the counts were taken. */
+  const noticesSince = (before: Map<number, number>) =>
+    new Map(
+      [...before].map(([uid, n]) => [
+        uid,
+        stand.server.im
+          .after(uid, BigInt(n), 100)
+          .messages.filter((m) => m.sender?.senderType === SenderType.ST_SYSTEM)
+          .map(custom),
+      ]),
+    );
+  const pushedTo = (notices: Map<number, Record<string, unknown>[]>) =>
+    [...notices].filter(([, list]) => list.some((n) => n.type === 'push_order')).map(([uid]) => uid);
+
+  async function placeOrder(token: string, extra: [string, string | number][] = []) {
     const giver = stand.server.api.users.get(SAMPLE_GIVER_UID)!;
-    const before = stand.server.im.count(SAMPLE_GIVER_UID);
-    const res = await stand.call('go/ei/quorvix/order/create', {
+    const contact = stand.server.api.contacts.find((c) => c.ownerUid === SAMPLE_NEEDER_UID)!;
+    const rsp = await stand.api(EiOrderCreateRspSchema, 'go/ei/quorvix/order/create', {
       token,
-      params: orderAtParams(giver, contact.nid),
+      params: [...orderAtParams(giver, contact.nid), ...extra],
     });
-    expect(res.status).toBe(200);
-    const [push] = stand.server.im.after(SAMPLE_GIVER_UID, BigInt(before), 10).messages.map(custom);
+    expect(rsp.code).toBe(200);
+    return { orderId: rsp.data!.orderId, giver, contact };
+  }
+
+  it('offers an order once it is paid, not before, to the certified companions near its hospital', async () => {
+    const token = await stand.login(SAMPLE_NEEDER_MOBILE);
+    const before = counts();
+    const { orderId, giver, contact } = await placeOrder(token);
+    // Unpaid, it cannot be taken: nobody hears of it.
+    expect(pushedTo(noticesSince(before))).toEqual([]);
+    expect(await stand.pay(token, orderId)).toEqual({ paid: true, msg: '支付成功' });
+    const notices = noticesSince(before);
+    const offered = pushedTo(notices);
+    expect(offered).toContain(SAMPLE_GIVER_UID);
+    expect(offered.length).toBeGreaterThan(1);
+    expect(offered).not.toContain(SAMPLE_NEEDER_UID);
+    const push = notices.get(SAMPLE_GIVER_UID)!.find((n) => n.type === 'push_order')!;
     expect(push).toMatchObject({
-      type: 'push_order',
       content: {
+        id: orderId,
         needer_name: contact.name,
         place: giver.lastPlace,
         date_time: 1800000000,
         note: '复查',
       },
     });
-    const { id, pre_money } = push.content as { id: number; pre_money: number };
     // The price is the stand-in's own estimate, whatever the app sent.
-    expect(pre_money).toBe(stand.server.api.order(id)?.preMoney);
-    expect(pre_money).toBeGreaterThan(0);
-    expect(stand.server.im.count(SAMPLE_NEEDER_UID)).toBe(syncAll(SAMPLE_NEEDER_UID).length);
+    expect((push.content as { pre_money: number }).pre_money).toBe(stand.server.api.order(orderId)?.preMoney);
+  });
+
+  it('offers an order for a chosen companion to that companion only', async () => {
+    const token = await stand.login(SAMPLE_NEEDER_MOBILE);
+    const before = counts();
+    const { orderId } = await placeOrder(token, [['giver_uid', SAMPLE_GIVER_UID]]);
+    await stand.pay(token, orderId);
+    expect(pushedTo(noticesSince(before))).toEqual([SAMPLE_GIVER_UID]);
+  });
+
+  it('tells both sides of a grabbed order, each with the order and the other side', async () => {
+    const token = await stand.login(SAMPLE_NEEDER_MOBILE);
+    const { orderId } = await placeOrder(token);
+    await stand.pay(token, orderId);
+    const before = counts();
+    const grab = await stand.api(CommonIntDataRspSchema, 'go/ei/quorvix/giver/grabOrder', {
+      token: await stand.login(SAMPLE_GIVER_MOBILE),
+      params: [
+        ['source', 2],
+        ['oid', orderId],
+      ],
+    });
+    expect(grab.code).toBe(200);
+    const notices = noticesSince(before);
+    expect(notices.get(SAMPLE_NEEDER_UID)).toEqual([
+      expect.objectContaining({
+        type: 'order',
+        sub_type: 'order_has_been_accepted_needer',
+        content: expect.objectContaining({
+          order_id: orderId,
+          giver_info: expect.objectContaining({ id: SAMPLE_GIVER_UID }),
+        }),
+      }),
+    ]);
+    expect(notices.get(SAMPLE_GIVER_UID)).toEqual([
+      expect.objectContaining({
+        sub_type: 'order_has_been_accepted_giver',
+        content: expect.objectContaining({
+          order_id: orderId,
+          order_info: expect.objectContaining({ id: orderId }),
+          buyer_info: expect.objectContaining({ uid: SAMPLE_NEEDER_UID }),
+        }),
+      }),
+    ]);
+    expect(
+      [...notices]
+        .filter(([, list]) => list.length > 0)
+        .map(([uid]) => uid)
+        .sort(),
+    ).toEqual([SAMPLE_NEEDER_UID, SAMPLE_GIVER_UID].sort());
   });
 });

@@ -63,55 +63,63 @@ export function seedSampleChats(store: ImStore, state: ApiState): void {
       },
     );
   });
-  const giver = state.users.get(SAMPLE_GIVER_UID);
   for (const order of state.orders.filter((o) => o.giverUid === SAMPLE_GIVER_UID)) {
-    const place = order.place;
-    const buyer = state.users.get(order.customerUid);
-    // The card of the notice shows these: the order, and the other side of it.
-    const orderInfo = {
-      id: order.id,
-      date_time: order.dateTime,
-      needer_name: state.contact(order.neederId)?.name ?? '',
-      place,
-      pre_money: order.preMoney,
-    };
-    systemNotice(
-      store,
-      order.customerUid,
-      {
-        type: 'order',
-        sub_type: 'order_has_been_accepted_needer',
-        content: {
-          show_content: `您在${place}的订单已被接单`,
-          order_id: order.id,
-          order_info: orderInfo,
-          giver_info: { id: SAMPLE_GIVER_UID, name: giver?.nickname ?? '', icon: giver?.icon ?? '' },
-        },
-      },
-      start + 3_600_000,
-    );
-    systemNotice(
-      store,
-      SAMPLE_GIVER_UID,
-      {
-        type: 'order',
-        sub_type: 'order_has_been_accepted_giver',
-        content: {
-          show_content: `您已接下${place}的订单`,
-          order_id: order.id,
-          order_info: orderInfo,
-          buyer_info: { uid: order.customerUid, name: buyer?.nickname ?? '', icon: buyer?.icon ?? '' },
-        },
-      },
-      start + 3_600_000,
-    );
+    acceptedOrderNotices(store, state, order, start + 3_600_000);
   }
+}
+
+/** An order taken: the customer hears who took it, the companion what was taken, each with its card. */
+export function acceptedOrderNotices(store: ImStore, state: ApiState, order: Order, sendTime = Date.now()) {
+  const place = order.place;
+  const giver = state.users.get(order.giverUid);
+  const buyer = state.users.get(order.customerUid);
+  // The card of the notice shows these: the order, and the other side of it.
+  const orderInfo = {
+    id: order.id,
+    date_time: order.dateTime,
+    needer_name: state.contact(order.neederId)?.name ?? '',
+    place,
+    pre_money: order.preMoney,
+  };
+  systemNotice(
+    store,
+    order.customerUid,
+    {
+      type: 'order',
+      sub_type: 'order_has_been_accepted_needer',
+      content: {
+        show_content: `您在${place}的订单已被接单`,
+        order_id: order.id,
+        order_info: orderInfo,
+        giver_info: { id: order.giverUid, name: giver?.nickname ?? '', icon: giver?.icon ?? '' },
+      },
+    },
+    sendTime,
+  );
+  systemNotice(
+    store,
+    order.giverUid,
+    {
+      type: 'order',
+      sub_type: 'order_has_been_accepted_giver',
+      content: {
+        show_content: `您已接下${place}的订单`,
+        order_id: order.id,
+        order_info: orderInfo,
+        buyer_info: { uid: order.customerUid, name: buyer?.nickname ?? '', icon: buyer?.icon ?? '' },
+      },
+    },
+    sendTime,
+  );
 }
 
 /** Companions within this distance of an order's hospital are offered it. */
 export const PUSH_RADIUS_METRES = 50_000;
 
-/** A new order goes to the certified companions near its hospital as a "push_order" notice. */
+/**
+ * A paid order goes as a "push_order" notice to the companion the customer chose, or, when none was chosen, to
+ * the certified companions near its hospital.
+ */
 export function pushOrder(store: ImStore, state: ApiState, order: Order): number[] {
   const needer = state.contact(order.neederId);
   const near = [...state.users.values()].filter(

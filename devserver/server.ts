@@ -9,7 +9,7 @@ import type { ApiState } from './api/state';
 import { attachImBridge } from './imBridge';
 import { LOGIC_PATH, logicRoutes, startLogicServer } from './imLogic';
 import { startImServer, type ImServer } from './imServer';
-import { pushOrder, seedSampleChats } from './imSeed';
+import { acceptedOrderNotices, pushOrder, seedSampleChats } from './imSeed';
 import { ImStore } from './imStore';
 import { createStandInHandler } from './places';
 import { serveStatic } from './static';
@@ -75,7 +75,8 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   });
   im.seeder = (store) => seedSampleChats(store, api.state);
   im.reset();
-  api.state.onOrderCreated = (order) => pushOrder(im, api.state, order);
+  api.state.onOrderPaid = (order) => pushOrder(im, api.state, order);
+  api.state.onOrderGrabbed = (order) => acceptedOrderNotices(im, api.state, order);
   const places = createStandInHandler();
   const server = http.createServer((req, res) => {
     try {

@@ -39,6 +39,7 @@ import {
   SAMPLE_GIVER_UID,
   SAMPLE_NEEDER_MOBILE,
   SAMPLE_NEEDER_UID,
+  type Order,
 } from './state';
 
 const standIn = startStandIn();
@@ -444,6 +445,35 @@ describe('grabbing and serving, for the sample companion', () => {
     const other = await grab(await login('13800000003'), oid);
     expect(other.code).not.toBe(200);
     expect((await publicOrders(giver)).data!.orderList.map((o) => o.id)).not.toContain(oid);
+  });
+
+  it.each<[string, (o: Order) => void, string]>([
+    ['still unpaid', (o) => (o.status = OrderState.noPreMoney), '订单尚未支付，暂不能接单'],
+    ['cancelled', (o) => (o.status = OrderState.cancel), '订单已取消'],
+    ['ended', (o) => (o.status = OrderState.end), '订单已结束'],
+    ['for another companion', (o) => (o.fixGiverUid = 10003), '该订单已指定其他陪诊员'],
+    ['taken by another companion', (o) => (o.giverUid = 10003), '手慢了，订单已被抢走'],
+    ['taken by this companion', (o) => (o.giverUid = SAMPLE_GIVER_UID), '您已接下该订单'],
+  ])('refuses to grab an order %s, and says so', async (_name, change, msg) => {
+    const oid = (await publicOrders(giver)).data!.orderList[0].id;
+    const order = standIn.server.api.order(oid)!;
+    change(order);
+    const status = order.status;
+    expect(await grab(giver, oid)).toMatchObject({ code: 400, msg });
+    expect(order.status).toBe(status);
+  });
+
+  it("names the customer, not the patient record, as the peer of the companion's details", async () => {
+    const oid = (await publicOrders(giver)).data!.orderList[0].id;
+    await grab(giver, oid);
+    const order = standIn.server.api.order(oid)!;
+    const detail = await api(EiOrderDetailRspSchema, 'go/ei/quorvix/giver/orderDetail', {
+      token: giver,
+      params: [['order_id', oid]],
+    });
+    expect(detail.data?.orderDetail?.neederId).toBe(order.customerUid);
+    expect(order.customerUid).not.toBe(order.neederId);
+    expect(standIn.server.api.users.has(order.customerUid)).toBe(true);
   });
 
   it('starts the grabbed order, records a step and lets both sides comment on it', async () => {

@@ -56,6 +56,8 @@ export interface ApiContext {
   user?: User;
   /** The "user-token" header as sent; never logged. */
   token: string;
+  /** The address the request came from. */
+  client: string;
   /** The stand-in's own base URL, ending in "/". */
   origin: string;
   /** Fixed verification code for tests; a random one is sent otherwise. */

@@ -66,6 +66,25 @@ function profile(
   };
 }
 
+/** Why the companion cannot take the order, in words that say what is the matter with it; none when it can. */
+export function grabRefusal(order: Order, user: User): string | undefined {
+  if (order.customerUid === user.uid) return '不能接自己的订单';
+  if (order.giverUid === user.uid) return '您已接下该订单';
+  if (order.giverUid !== 0) return '手慢了，订单已被抢走';
+  if (order.fixGiverUid !== 0 && order.fixGiverUid !== user.uid) return '该订单已指定其他陪诊员';
+  switch (order.status) {
+    case OrderState.wait:
+      return undefined;
+    case OrderState.init:
+    case OrderState.noPreMoney:
+      return '订单尚未支付，暂不能接单';
+    case OrderState.cancel:
+      return '订单已取消';
+    default:
+      return '订单已结束';
+  }
+}
+
 const certifiedGivers = (state: ApiState) =>
   [...state.users.values()].filter((u) => u.role === ROLE_GIVER && u.giverStatus === GIVER_CERTIFIED);
 
@@ -156,12 +175,12 @@ export const giverRoutes: Routes = {
     if (user.giverStatus !== GIVER_CERTIFIED) return fail('请先完成陪诊员认证');
     const order = state.order(params.int('oid'));
     if (!order) return fail('订单不存在');
-    if (order.customerUid === user.uid) return fail('不能接自己的订单');
-    if (!isPublic(order) || (order.fixGiverUid !== 0 && order.fixGiverUid !== user.uid))
-      return fail('手慢了，订单已被抢走');
+    const refused = grabRefusal(order, user);
+    if (refused) return fail(refused);
     order.giverUid = user.uid;
     order.status = OrderState.received;
     if (order.paths.length === 0) order.paths = state.visitSteps();
+    state.onOrderGrabbed(order);
     return reply(CommonIntDataRspSchema, { code: 200, msg: '抢单成功', data: order.id });
   }),
 

@@ -4,6 +4,8 @@ import { EiProfileRspSchema } from '../../src/biz/proto/generated/ei_me_pb';
 import { callApi, decoded, startStandIn, TEST_CODE } from '../../test/support/standIn';
 import { startDevServer } from '../server';
 import {
+  ALL_TRIES_PER_HOUR,
+  CLIENT_TRIES_PER_HOUR,
   CODE_DEAD_TEXT,
   CODE_TRIES,
   CODE_WRONG_TEXT,
@@ -11,6 +13,7 @@ import {
   PHONE_TRIES_PER_HOUR,
   SENDS_PER_MINUTE,
   SENDS_TEXT,
+  TRIES_TEXT,
 } from './login';
 import { SAMPLE_NEEDER_MOBILE } from './state';
 
@@ -81,22 +84,40 @@ describe('login', () => {
 
 describe('the limits of the login', () => {
   const MOBILE = '13912345678';
-  const send = async (mobile = MOBILE) =>
-    (await api(EiLoginRspSchema, 'go/ei/quorvix/login/sendVerifyCode', { params: [['mobile', mobile]] })).msg;
-  const tryCode = async (code: string, mobile = MOBILE) =>
+  const send = async (mobile = MOBILE, from?: string) =>
+    (
+      await api(EiLoginRspSchema, 'go/ei/quorvix/login/sendVerifyCode', {
+        params: [['mobile', mobile]],
+        from,
+      })
+    ).msg;
+  const tryCode = async (code: string, mobile = MOBILE, from?: string) =>
     (
       await api(EiLoginRspSchema, 'go/ei/quorvix/login/mobileLogin', {
         params: [
           ['mobile', mobile],
           ['code', code],
         ],
+        from,
       })
     ).msg;
   /** As if `seconds` had gone by since the recorded sends and wrong codes. */
   const later = (seconds: number) => {
     const s = standIn.server.api;
-    for (const times of [...s.codeSends.values(), ...s.wrongCodes.values()])
-      times.forEach((t, i) => (times[i] = t - seconds));
+    const all = [s.codeSends, s.wrongCodes, s.wrongCodesByClient, s.wrongCodesInAll].flatMap((m) => [
+      ...m.values(),
+    ]);
+    for (const times of all) times.forEach((t, i) => (times[i] = t - seconds));
+  };
+  /** Guesses one wrong code for each of `count` fresh numbers, as a spray over many accounts does. */
+  const spray = async (count: number, from: string, first: number) => {
+    const answers: string[] = [];
+    for (let i = 0; i < count; i++) {
+      const mobile = `139${String(first + i).padStart(8, '0')}`;
+      await send(mobile, from);
+      answers.push(await tryCode('0000', mobile, from));
+    }
+    return answers;
   };
 
   it('a code dies after 5 wrong tries: the right one is refused after that', async () => {
@@ -127,6 +148,36 @@ describe('the limits of the login', () => {
     expect(await tryCode(TEST_CODE, '13912345679')).toBe('登录成功');
     later(3600);
     expect(await tryCode(TEST_CODE)).toBe('登录成功');
+  });
+
+  it('a client that gave 20 wrong codes in an hour, over any numbers, takes none until the hour is over', async () => {
+    const answers = await spray(CLIENT_TRIES_PER_HOUR + 5, '127.0.0.2', 0);
+    expect(answers).toEqual([
+      ...Array(CLIENT_TRIES_PER_HOUR).fill(CODE_WRONG_TEXT),
+      ...Array(5).fill(TRIES_TEXT),
+    ]);
+    // The right code for a number of its own is refused to that client, and only to it.
+    await send(MOBILE, '127.0.0.2');
+    expect(await tryCode(TEST_CODE, MOBILE, '127.0.0.2')).toBe(TRIES_TEXT);
+    expect(await tryCode(TEST_CODE, MOBILE, '127.0.0.3')).toBe('登录成功');
+    later(3600);
+    await send(MOBILE, '127.0.0.2');
+    expect(await tryCode(TEST_CODE, MOBILE, '127.0.0.2')).toBe('登录成功');
+  });
+
+  it('all clients together take 200 wrong codes an hour: then no code, until the hour is over', async () => {
+    const perClient = CLIENT_TRIES_PER_HOUR - 1;
+    const clients = Math.ceil(ALL_TRIES_PER_HOUR / perClient);
+    const answers: string[] = [];
+    for (let c = 0; c < clients; c++)
+      answers.push(...(await spray(perClient, `127.0.1.${c + 1}`, c * perClient)));
+    expect(answers.filter((a) => a === CODE_WRONG_TEXT)).toHaveLength(ALL_TRIES_PER_HOUR);
+    expect(answers.slice(ALL_TRIES_PER_HOUR).every((a) => a === TRIES_TEXT)).toBe(true);
+    // A client that gave no wrong code at all is held up as well.
+    await send(MOBILE, '127.0.2.1');
+    expect(await tryCode(TEST_CODE, MOBILE, '127.0.2.1')).toBe(TRIES_TEXT);
+    later(3600);
+    expect(await tryCode(TEST_CODE, MOBILE, '127.0.2.1')).toBe('登录成功');
   });
 
   it('sends a number 3 codes a minute at most', async () => {

@@ -67,7 +67,8 @@ export function orderDetailData(
   return {
     orderId: order.id,
     orderDetail: {
-      neederId: order.neederId,
+      // The companion's chat row talks to this one: the customer who placed the order, not the patient.
+      neederId: order.customerUid,
       neederName: contact?.name ?? '',
       neederSex: contact?.sex ?? 0,
       // The field is unsigned: a birth date before 1970 cannot be sent.
@@ -166,7 +167,6 @@ export const orderRoutes: Routes = {
       fixGiverUid: giver?.role === ROLE_GIVER ? giver.uid : 0,
       attach: params.list('attach_list'),
     });
-    state.onOrderCreated(order);
     return reply(EiOrderCreateRspSchema, {
       code: 200,
       msg: '下单成功',

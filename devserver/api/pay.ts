@@ -39,8 +39,9 @@ export function miniPay(state: ApiState, userName: unknown, path: unknown): Mini
     return { paid: false, msg: '支付金额有误' };
   state.payTickets.delete(params.get('ticket') ?? '');
   const money = amountOf(order);
+  const opens = isUnpaid(order);
   order.payTime = state.now();
-  order.status = isUnpaid(order) ? OrderState.wait : OrderState.end;
+  order.status = opens ? OrderState.wait : OrderState.end;
   state.walletLogs.push({
     id: state.newId(),
     uid: ticket.uid,
@@ -50,6 +51,8 @@ export function miniPay(state: ApiState, userName: unknown, path: unknown): Mini
     payEvent: '订单支付',
     isIncome: false,
   });
+  // Paid before the visit, the order can be taken now: only now is it offered.
+  if (opens) state.onOrderPaid(order);
   return { paid: true, msg: '支付成功' };
 }
 

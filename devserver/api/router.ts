@@ -197,6 +197,7 @@ export function createApi(options: ApiOptions): ApiServer {
       params: new Params(form),
       user: uid === undefined ? undefined : state.users.get(uid),
       token,
+      client: req.socket.remoteAddress ?? '',
       origin: api.origin,
       verifyCode: options.verifyCode,
       im: options.im ?? { host: '127.0.0.1', port: 9000 },

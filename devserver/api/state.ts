@@ -214,6 +214,9 @@ export class ApiState {
   /** Per phone number, the times (Unix seconds) of the recent code sends and of the recent wrong codes. */
   codeSends = new Map<string, number[]>();
   wrongCodes = new Map<string, number[]>();
+  /** The times of the recent wrong codes per client address, and over all clients (key ""). */
+  wrongCodesByClient = new Map<string, number[]>();
+  wrongCodesInAll = new Map<string, number[]>();
   /** Signed requests seen while their time is acceptable, by token and "_sign", with their "_timestamp". */
   seenSignatures = new Map<string, number>();
   contacts: Contact[] = [];
@@ -230,8 +233,10 @@ export class ApiState {
   uploadPromises = new Map<string, number>();
   /** Payments handed to the mini program and not made yet, by their ticket. */
   payTickets = new Map<string, { orderId: number; uid: number; money: number }>();
-  /** Told of each order a customer places (the IM stand-in offers it to companions nearby). */
-  onOrderCreated: (order: Order) => void = () => undefined;
+  /** Told of each order once it is paid, when it can be taken (the IM stand-in offers it to companions). */
+  onOrderPaid: (order: Order) => void = () => undefined;
+  /** Told of each order a companion took (the IM stand-in tells both sides). */
+  onOrderGrabbed: (order: Order) => void = () => undefined;
   /** The cities whose sample companions and orders were added, by area code (see cityScene). */
   seededCities = new Set<string>();
   private nextId = 1;
@@ -256,6 +261,8 @@ export class ApiState {
     this.codes.clear();
     this.codeSends.clear();
     this.wrongCodes.clear();
+    this.wrongCodesByClient.clear();
+    this.wrongCodesInAll.clear();
     this.seenSignatures.clear();
     this.contacts = [];
     this.orders = [];

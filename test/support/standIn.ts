@@ -4,8 +4,10 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 
 import { fromBinary, type DescMessage, type MessageShape } from '@bufbuild/protobuf';
+import { Agent, fetch as undiciFetch } from 'undici';
 
 import { startDevServer, type DevServer } from '../../devserver/server';
+import { EiWeChatDataRspSchema } from '../../src/biz/proto/generated/ei_get_wechat_pb';
 import { EiLoginRspSchema } from '../../src/biz/proto/generated/ei_login_pb';
 import { defaultBuildSettings } from '../../src/platform/node/settings';
 
@@ -60,7 +62,16 @@ export interface CallOptions {
   query?: string;
   /** The signed query's time in Unix seconds, for a server on another clock; now unless given. */
   timestamp?: number;
+  /** The local address the request comes from (another loopback address plays another client). */
+  from?: string;
 }
+
+const agents = new Map<string, Agent>();
+const agentFrom = (address: string): Agent => {
+  let agent = agents.get(address);
+  if (!agent) agents.set(address, (agent = new Agent({ localAddress: address })));
+  return agent;
+};
 
 /** One API request the way the app sends it. */
 export async function callApi(
@@ -74,17 +85,51 @@ export async function callApi(
   let url = `${base}${path}`.replace(/([^:])\/{2,}/g, '$1/');
   if (query) url += `?${query}`;
   if (o.method === 'GET' && form) url += `${query ? '&' : '?'}${form}`;
-  return fetch(url, {
+  const init = {
     method: o.method ?? 'POST',
     headers: { 'user-token': o.token ?? '', 'content-type': 'application/protobuf' },
     body: o.method === 'GET' ? undefined : form,
-  });
+  };
+  if (o.from)
+    return (await undiciFetch(url, { ...init, dispatcher: agentFrom(o.from) })) as unknown as Response;
+  return fetch(url, init);
 }
 
 /** Decodes an answer, failing on any status but 200. */
 export async function decoded<D extends DescMessage>(schema: D, res: Response): Promise<MessageShape<D>> {
   if (res.status !== 200) throw new Error(`HTTP ${res.status}`);
   return fromBinary(schema, new Uint8Array(await res.arrayBuffer()));
+}
+
+/**
+ * Pays an order the way the customer's mini program does: its pay information, then the payment of the
+ * amount it asks for. Answers what the mini program was told.
+ */
+export async function payAsMiniProgram(
+  base: string,
+  signKey: string,
+  token: string,
+  orderId: number,
+  /** The stand-in's time in Unix seconds, when it runs on a clock of its own. */
+  timestamp?: number,
+): Promise<{ paid: boolean; msg: string }> {
+  const pay = await decoded(
+    EiWeChatDataRspSchema,
+    await callApi(base, 'go/ei/quorvix/pay/getMiniPayInfo', signKey, {
+      token,
+      params: [['id', orderId]],
+      timestamp,
+    }),
+  );
+  if (pay.code !== 200 || !pay.data) return { paid: false, msg: pay.msg };
+  const rsp = await fetch(`${base}__stand_in/wechat/miniPay`, {
+    method: 'POST',
+    body: JSON.stringify({
+      userName: pay.data.origId,
+      path: `${pay.data.url}&money=${pay.data.money / 100}`,
+    }),
+  });
+  return (await rsp.json()) as { paid: boolean; msg: string };
 }
 
 export const TEST_CODE = '2468';
@@ -128,6 +173,7 @@ export function startStandIn() {
     call: (p: string, o?: CallOptions) => callApi(it.server.url, p, signKey, o),
     api: async <D extends DescMessage>(schema: D, p: string, o?: CallOptions) =>
       decoded(schema, await it.call(p, o)),
+    pay: (token: string, orderId: number) => payAsMiniProgram(it.server.url, signKey, token, orderId),
     /** Logs in with the fixed code and answers the token. */
     async login(mobile: string): Promise<string> {
       await it.api(EiLoginRspSchema, 'go/ei/quorvix/login/sendVerifyCode', { params: [['mobile', mobile]] });
