@@ -1,5 +1,6 @@
 import { DataStatus } from '@base/model/dataStatus';
 import { Toasts } from '@base/widget/toast';
+import { BizAPI } from '@biz/util/biz_api/BizAPI';
 import { SAMPLE_GIVER_UID } from '../../../../devserver/api/state';
 import {
   freshCase,
@@ -11,7 +12,7 @@ import {
 
 import { ProviderDetailController as C } from './ProviderDetailController';
 
-standInForCases();
+const standIn = standInForCases();
 
 function controller(uid = SAMPLE_GIVER_UID) {
   const c = new C(pageContext, { provider: sampleProvider({ uid }), resultModel: sampleHospital() });
@@ -36,15 +37,40 @@ describe("a companion's comments", () => {
     expect(redraws()).toBe(1);
   });
 
-  it('load the same first page again on pulling up, never growing by repetition', async () => {
+  it('page by "last_id", each page once: a pull-up after the last page asks for nothing', async () => {
+    const stand = standIn.server.api;
+    for (let i = 0; i < 22; i++)
+      stand.giverComments.push({
+        id: 900 + i,
+        giverUid: SAMPLE_GIVER_UID,
+        uid: 10001,
+        anonymous: false,
+        content: `第${i + 1}条`,
+        likeNum: 0,
+        time: 1_700_000_000 + i,
+      });
+    const sent = jest.spyOn(BizAPI, 'getProviderCommentList');
     const { c } = controller();
     await c.loadData(true);
-    c.refreshController.requestLoading();
-
-    await c.loadData(false);
-
-    expect(c.comments).toHaveLength(3);
+    while (c.commentPages.canLoadMore) {
+      expect(c.refreshController.requestLoading()).toBe(true);
+      await c.loadData(false);
+    }
+    expect(sent.mock.calls.map((call) => call[1])).toEqual([0, 1, 2]);
+    expect(c.comments).toHaveLength(25);
+    expect(new Set(c.comments.map((x) => x.content)).size).toBe(25);
     expect(c.refreshController.loadState).toBe('idle');
+    // A pull-down starts again from the first page.
+    await c.loadData(true);
+    expect(sent.mock.calls.at(-1)?.[1]).toBe(0);
+    expect([c.comments.length, c.commentPages.canLoadMore]).toEqual([10, true]);
+    sent.mockRestore();
+  });
+
+  it('a list shorter than a page offers no load of more', async () => {
+    const { c } = controller();
+    await c.loadData(true);
+    expect([c.comments.length, c.commentPages.canLoadMore]).toEqual([3, false]);
   });
 
   it.each([

@@ -1,9 +1,10 @@
 import type { PageContext } from '@base/get/routeContext';
-import { DataStatus } from '@base/model/dataStatus';
+import type { DataStatus } from '@base/model/dataStatus';
 import { BaseGetController } from '@base/widget/BaseGetController';
-import { RefreshController } from '@base/widget/RefreshController';
+import type { RefreshController } from '@base/widget/RefreshController';
 import { okToast } from '@base/widget/toast';
 import type { EiGiverCommentListItem, EiGiverProfileItem } from '@biz/proto/generated/ei_giver_pb';
+import { CursorPagedList } from '@biz/component/CursorPagedList';
 import { BizAPI } from '@biz/util/biz_api/BizAPI';
 import type { SearchResultModel } from '@map/SearchResultModel';
 
@@ -20,9 +21,11 @@ function requiredProvider(context: PageContext): EiGiverProfileItem {
 export class ProviderDetailController extends BaseGetController {
   readonly resultModel: SearchResultModel;
   readonly provider: EiGiverProfileItem;
-  readonly refreshController = new RefreshController({ initialRefresh: true });
-  comments: EiGiverCommentListItem[] = [];
-  commentStatus: DataStatus = DataStatus.loading;
+  /**
+   * The comments, page by page: the server pages them by "last_id" like the other comment lists, and
+   * says when there are no more, so a short list whose end is in view asks for each page once.
+   */
+  readonly commentPages: CursorPagedList<EiGiverCommentListItem>;
 
   constructor(
     context: PageContext,
@@ -34,25 +37,35 @@ export class ProviderDetailController extends BaseGetController {
     super(context);
     this.provider = args.provider;
     this.resultModel = args.resultModel;
+    this.commentPages = new CursorPagedList(
+      async (cursor) => {
+        const rsp = await BizAPI.getProviderCommentList(this.provider.uid, cursor);
+        return {
+          ok: !rsp.error && rsp.data?.code === 200,
+          items: rsp.data?.data.commentList ?? [],
+          hasMore: rsp.data?.data.hasMore,
+        };
+      },
+      () => this.update([ProviderDetailController.ID_COMMENT_LIST]),
+      () => this.isClosed,
+    );
   }
 
-  /** The server answers only the first page, so a load of more asks for it again and replaces the list. */
-  async loadData(isRefresh: boolean): Promise<void> {
-    const rsp = await BizAPI.getProviderCommentList(this.provider.uid);
-    if (!rsp.error && rsp.data?.code === 200) {
-      const list = rsp.data.data.commentList;
-      if (list.length === 0) {
-        this.commentStatus = DataStatus.empty;
-      } else {
-        this.comments = list;
-        this.commentStatus = DataStatus.ready;
-      }
-    } else {
-      this.commentStatus = DataStatus.error;
-    }
-    if (isRefresh) this.refreshController.refreshCompleted();
-    else this.refreshController.loadComplete();
-    this.update([ProviderDetailController.ID_COMMENT_LIST]);
+  get refreshController(): RefreshController {
+    return this.commentPages.refreshController;
+  }
+
+  get comments(): EiGiverCommentListItem[] {
+    return this.commentPages.items;
+  }
+
+  get commentStatus(): DataStatus {
+    return this.commentPages.status;
+  }
+
+  /** A refresh asks for the first page again; a load of more for the next one. */
+  loadData(isRefresh: boolean): Promise<void> {
+    return this.commentPages.load(isRefresh);
   }
 
   createOrder(): Promise<unknown> {

@@ -96,7 +96,7 @@ function CommentList({ controller: c }: { controller: ProviderDetailController }
       controller={c.refreshController}
       onRefresh={() => void c.loadData(true)}
       onLoadMore={() => void c.loadData(false)}
-      enableLoadMore
+      enableLoadMore={c.commentPages.canLoadMore}
       status={DataStatus.ready}
     >
       {status === DataStatus.ready ? (

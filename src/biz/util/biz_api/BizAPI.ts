@@ -203,7 +203,8 @@ export const BizAPI = {
   },
 
   /** Always the first page. */
-  getProviderCommentList(giverUid: number) {
-    return callEndpoint(E.getProviderCommentList, int(giverUid), '0');
+  /** `lastId` counts the pages held: the comments page like the step comments. */
+  getProviderCommentList(giverUid: number, lastId = 0) {
+    return callEndpoint(E.getProviderCommentList, int(giverUid), int(lastId));
   },
 };

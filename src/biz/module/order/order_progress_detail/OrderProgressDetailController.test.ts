@@ -122,9 +122,19 @@ describe('the comments of a step', () => {
     const m = openStep().getTabModel();
     await Promise.all([m.load(true), m.load(true)]);
     expect([m.commentList.length, m.lastId]).toEqual([10, 1]);
+    // The page of a pull-up comes only after the pull-down that followed it has landed.
+    const real = BizAPI.pathCommentList;
+    let release = () => undefined as void;
+    const held = new Promise<void>((r) => (release = r));
+    jest.spyOn(BizAPI, 'pathCommentList').mockImplementationOnce(async (...args) => {
+      const rsp = await real(...args);
+      await held;
+      return rsp;
+    });
     const more = m.load(false);
-    const refresh = m.load(true);
-    await Promise.all([more, refresh]);
+    await m.load(true);
+    release();
+    await more;
     expect([m.commentList.length, m.lastId]).toEqual([10, 1]);
   });
 
