@@ -26,6 +26,36 @@ describe('the export step', () => {
   });
 });
 
+describe('the lazy imports of the export', () => {
+  const write = (dir: string, files: Record<string, string>) => {
+    for (const [name, text] of Object.entries(files)) {
+      fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+      fs.writeFileSync(path.join(dir, name), text);
+    }
+  };
+  const read = (dir: string, name: string) => fs.readFileSync(path.join(dir, name), 'utf8');
+  const define = (id: number, deps: string) => `__d(function(g,r,i,a,m,e,d){},${id},${deps});`;
+
+  it('gives an import of a module that lives only in the shared chunk that chunk, and leaves the rest', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shared-chunk-'));
+    const own = '/_expo/static/js/web/Mine-1.js';
+    const routes = define(9, `{"0":4,"1":650,"2":637,"paths":{"637":"${own}"}}`);
+    write(dir, {
+      'index.html': page(script('/r.js') + script(SHARED) + script('/_expo/static/js/web/index-9.js')),
+      '_expo/static/js/web/index-9.js': define(4, '[]') + routes,
+      [`_expo/static/js/web/${path.basename(SHARED)}`]: define(650, '[4,651]') + define(651, '[]'),
+      '_expo/static/js/web/Mine-1.js': define(637, '{"0":651,"paths":{}}'),
+    });
+    deferSharedChunk(dir);
+    expect(read(dir, '_expo/static/js/web/index-9.js')).toBe(
+      define(4, '[]') + define(9, `{"0":4,"1":650,"2":637,"paths":{"637":"${own}","650":"${SHARED}"}}`),
+    );
+    expect(read(dir, '_expo/static/js/web/Mine-1.js')).toBe(
+      define(637, `{"0":651,"paths":{"651":"${SHARED}"}}`),
+    );
+  });
+});
+
 describe('the page', () => {
   const g = globalThis as unknown as Record<string, unknown>;
   let loads: string[];

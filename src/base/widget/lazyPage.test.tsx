@@ -1,11 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { freshFacilities } from '@test/support/facilities';
 
 import { BaseGetController } from './BaseGetController';
 import { BaseGetControllerPage } from './BaseGetControllerPage';
-import { lazyPage } from './lazyPage';
+import { lazyPage, PAGE_NOT_LOADED_TEXT } from './lazyPage';
 
 class NoteController extends BaseGetController {}
 
@@ -53,6 +53,30 @@ describe('a page loaded on first use', () => {
     // Loaded before its first draw: no empty page in between.
     render(<Page />);
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('after a failed download shows a notice whose tap tries again, as often as it fails', async () => {
+    const load = jest
+      .fn<Promise<typeof pages>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockImplementationOnce(() => {
+        // An import can also fail at once.
+        throw new Error('offline again');
+      })
+      .mockResolvedValue(pages);
+    const Greeting = lazyPage(load, 'Greeting');
+    render(<Greeting name="丙" />);
+    await act(async () => undefined);
+    expect(screen.getByText(PAGE_NOT_LOADED_TEXT)).toBeTruthy();
+
+    fireEvent.press(screen.getByText(PAGE_NOT_LOADED_TEXT));
+    await act(async () => undefined);
+    expect(screen.getByText(PAGE_NOT_LOADED_TEXT)).toBeTruthy();
+
+    fireEvent.press(screen.getByText(PAGE_NOT_LOADED_TEXT));
+    await act(async () => undefined);
+    expect(screen.getByText('你好 丙')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(3);
   });
 
   it('tries a failed download again the next time the page is drawn', async () => {

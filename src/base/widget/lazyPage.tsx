@@ -2,7 +2,10 @@ import { useEffect, useSyncExternalStore, type ComponentType, type ReactElement 
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors, argb } from '@base/theme/colors';
+import { h } from '@base/theme/screenUtil';
 import { Log } from '@base/util/log';
+
+import { AbnormalStatusWidget } from './AbnormalStatusWidget';
 
 /** A class of pages drawn through an instance's `Screen` (the controller pages of the kit). */
 interface PageClass {
@@ -32,61 +35,90 @@ export function pageComponent(e: PageExport): ComponentType {
   return e as ComponentType;
 }
 
+/** What shows while a lazy component's code is not there: `failure` when its download failed. */
+export type LazyFallback = (failure?: { retry: () => void }) => ReactElement | null;
+
+interface LoadState<P> {
+  readonly loaded?: ComponentType<P>;
+  readonly failed: boolean;
+}
+
 /**
  * A component loaded on first use: `load` is a dynamic `import()` of its module (which the web export puts
  * in a chunk of its own and a device evaluates only then), `name` the export drawn. Until the code has
- * arrived `fallback` shows in its place.
+ * arrived `fallback` shows in its place, and after a failed download the fallback with a retry.
  */
 export function lazyComponent<M, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
-  fallback: () => ReactElement | null,
+  fallback: LazyFallback,
 ): LazyPage<PropsOf<M[K]>> {
   type P = PropsOf<M[K]>;
-  let loaded: ComponentType<P> | undefined;
+  let state: LoadState<P> = { failed: false };
   let pending: Promise<ComponentType<P>> | undefined;
   const listeners = new Set<() => void>();
   const subscribe = (l: () => void) => {
     listeners.add(l);
     return () => listeners.delete(l);
   };
-  const current = () => loaded;
-
-  const preload = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
-      (m) => {
-        if (m[name] === undefined) throw new Error(`the module has no export ${name}`);
-        loaded = pageComponent(m[name] as PageExport) as ComponentType<P>;
-        for (const l of [...listeners]) l();
-        return loaded;
-      },
-      (e: unknown) => {
-        // A failed download is tried again the next time the component is drawn.
-        pending = undefined;
-        throw e;
-      },
-    );
-    return pending;
+  const current = () => state;
+  const set = (next: LoadState<P>) => {
+    state = next;
+    for (const l of [...listeners]) l();
   };
 
+  const preload = (): Promise<ComponentType<P>> => {
+    if (!pending) {
+      if (state.failed) set({ failed: false });
+      // An import can also fail at once, before it gives a promise.
+      pending = new Promise<M>((resolve) => resolve(load())).then(
+        (m) => {
+          if (m[name] === undefined) throw new Error(`the module has no export ${name}`);
+          const loaded = pageComponent(m[name] as PageExport) as ComponentType<P>;
+          set({ loaded, failed: false });
+          return loaded;
+        },
+        (e: unknown) => {
+          // A failed download is tried again on a retry, or the next time the component is drawn.
+          pending = undefined;
+          set({ failed: true });
+          throw e;
+        },
+      );
+    }
+    return pending;
+  };
+  const tryLoad = () => void preload().catch((e: unknown) => Log.e(`${name} not loaded: ${String(e)}`));
+
   function Lazy(props: P) {
-    const Loaded = useSyncExternalStore(subscribe, current, current);
+    const { loaded: Loaded, failed } = useSyncExternalStore(subscribe, current, current);
     useEffect(() => {
-      if (!loaded) preload().catch((e: unknown) => Log.e(`${name} not loaded: ${String(e)}`));
+      if (!state.loaded) tryLoad();
     }, []);
-    return Loaded ? <Loaded {...(props as P & object)} /> : fallback();
+    if (Loaded) return <Loaded {...(props as P & object)} />;
+    return failed ? fallback({ retry: tryLoad }) : fallback();
   }
   Lazy.displayName = `Lazy(${name})`;
   Lazy.preload = preload;
   return Lazy;
 }
 
-const blankPage = () => <View testID="LazyPage" style={styles.blank} />;
+export const PAGE_NOT_LOADED_TEXT = '页面加载失败，点击重试';
+
+/** An empty page of the page background; after a failed download, the notice whose tap tries again. */
+const blankPage: LazyFallback = (failure) => (
+  <View testID="LazyPage" style={styles.blank}>
+    {failure ? (
+      <AbnormalStatusWidget text={PAGE_NOT_LOADED_TEXT} topSpace={h(120)} onTap={failure.retry} />
+    ) : null}
+  </View>
+);
 
 /**
  * A page loaded on first use, by route or pushed as a plain component: `load` is a dynamic `import()` of
  * the page's module, `name` the export drawn (a component, a page class or a page object). Until the
- * code has arrived it shows an empty page of the page background.
+ * code has arrived it shows an empty page of the page background, and a notice with a retry when the
+ * download failed.
  */
 export function lazyPage<M, K extends keyof M & string>(
   load: () => Promise<M>,
