@@ -14,6 +14,7 @@ import { pushPage } from '@base/widget/PlainPage';
 import { okToast } from '@base/widget/toast';
 import { ImageSelectPopup } from '@biz/popUp/ImageSelectPopup';
 import { disclaimerUrl } from '@biz/personal_center/disclaimerUrl';
+import type { EiGiverAuthDetailData } from '@biz/proto/generated/ei_giver_pb';
 
 import { CertificationType, certificationTypeOf } from './CertificationType';
 import type { MinePageController } from './MinePageController';
@@ -143,12 +144,45 @@ function FieldRow({
   );
 }
 
+/** What the form starts with: nothing, or what was sent before. */
+interface FormStart {
+  portrait?: string;
+  national?: string;
+  name: string;
+  idNumber: string;
+}
+
+const EMPTY_FORM: FormStart = { name: '', idNumber: '' };
+
+/**
+ * The form filled with the certification on file, to send it again corrected. The server shows the
+ * number masked; a masked number is no number to send, so that field starts empty.
+ */
+export function formFromAuthDetail(detail: EiGiverAuthDetailData | undefined): FormStart {
+  const info = detail?.idCardInfo;
+  const url = (path: string | undefined) => Utils.getFullUrl(path ?? '') || undefined;
+  return {
+    portrait: url(info?.portraitImg),
+    national: url(info?.nationalImg),
+    name: info?.name ?? '',
+    idNumber: info?.idNumber && !info.idNumber.includes('*') ? info.idNumber : '',
+  };
+}
+
 /** The certification form; what it holds lives as long as the page. */
-function CertificationForm({ c, onDone }: { c: MinePageController; onDone: () => void }) {
-  const [portrait, setPortrait] = useState<string>();
-  const [national, setNational] = useState<string>();
-  const [name, setName] = useState('');
-  const [idNumber, setIdNumber] = useState('');
+function CertificationForm({
+  c,
+  onDone,
+  start = EMPTY_FORM,
+}: {
+  c: MinePageController;
+  onDone: () => void;
+  start?: FormStart;
+}) {
+  const [portrait, setPortrait] = useState(start.portrait);
+  const [national, setNational] = useState(start.national);
+  const [name, setName] = useState(start.name);
+  const [idNumber, setIdNumber] = useState(start.idNumber);
   const [ticked, setTicked] = useState(false);
   const submit = () => {
     if (!ticked) {
@@ -284,13 +318,32 @@ function CompletedInfomation({ c }: { c: MinePageController }) {
   );
 }
 
-/** The content for a status: the form, or the submitted information. */
-function buildContentWidget(type: CertificationType, c: MinePageController, onDone: () => void): ReactNode {
-  return type === CertificationType.NoCertificationInfo ? (
-    <CertificationForm c={c} onDone={onDone} />
-  ) : (
-    <CompletedInfomation c={c} />
+export const RETRY_TEXT = '重新认证';
+
+/** A refused certification: what was sent and the remark, and the form again, filled with what was sent. */
+function RefusedCertification({ c, onDone }: { c: MinePageController; onDone: () => void }) {
+  const [start, setStart] = useState<FormStart>();
+  if (start) return <CertificationForm c={c} onDone={onDone} start={start} />;
+  return (
+    <>
+      <CompletedInfomation c={c} />
+      <View style={{ alignItems: 'center', marginTop: h(30) }}>
+        <CommonBottomBtn text={RETRY_TEXT} onTap={() => setStart(formFromAuthDetail(c.authDetail))} />
+      </View>
+    </>
   );
+}
+
+/** The content for a status: the form, the submitted information, or, when refused, both in turn. */
+function buildContentWidget(type: CertificationType, c: MinePageController, onDone: () => void): ReactNode {
+  switch (type) {
+    case CertificationType.NoCertificationInfo:
+      return <CertificationForm c={c} onDone={onDone} />;
+    case CertificationType.CertificationTypeFail:
+      return <RefusedCertification c={c} onDone={onDone} />;
+    default:
+      return <CompletedInfomation c={c} />;
+  }
 }
 
 /**

@@ -7,6 +7,7 @@ import {
   type EventListener,
 } from '@base/common/events';
 import { BoolKey, IntKey, StringKey } from '@base/common/keys';
+import { Get } from '@base/get/Get';
 import { Nav } from '@base/get/Nav';
 import type { PageContext } from '@base/get/routeContext';
 import { HttpError, HttpErrorType } from '@base/http/HttpError';
@@ -19,6 +20,7 @@ import { facilities, installFacilities } from '@platform/facilities';
 import { freshApi } from '@test/support/api';
 import { startApiServer, type ApiServer } from '@test/support/apiServer';
 import { recordAppServices } from '@test/support/appServices';
+import { until } from '@test/support/until';
 import { customerSession } from '@test/support/customerSession';
 import { closeAllPages } from '@test/support/pages';
 import { startStandIn } from '@test/support/standIn';
@@ -29,7 +31,11 @@ import {
   SAMPLE_NEEDER_MOBILE,
   SAMPLE_NEEDER_UID,
 } from '../../../devserver/api/state';
+import { onLoginEvent } from '@biz/application/onLoginEvent';
+import { restoreAppServices } from '@biz/application/appServices';
+
 import { CERTIFICATION_TIP_MS, MinePageController } from './MinePageController';
+import { MinePageApi } from './MinePageApi';
 
 const standIn = startStandIn();
 
@@ -482,6 +488,60 @@ describe('the login event', () => {
     expect([c.uid, c.isSelf]).toEqual([SAMPLE_NEEDER_UID, true]);
     await loaded;
     expect([c.uid, c.nickname]).toEqual([SAMPLE_NEEDER_UID, '陈女士']);
+  });
+});
+
+describe('a login', () => {
+  afterEach(() => {
+    restoreAppServices();
+    jest.restoreAllMocks();
+  });
+
+  /** Logs in as the login page does, and waits until the login's profile loads have answered. */
+  async function logIn(mobile: string, arrange: () => Promise<void> = async () => undefined) {
+    await session(mobile);
+    await arrange();
+    recordAppServices([], { settle: true });
+    BoolKey.isAttendant.setValue(false);
+    const roles: unknown[] = [];
+    const onRole: EventListener = (_e, data) => roles.push(data);
+    eventCenter.addListener(EVENT_ROLE_SWITCH, onRole);
+    afterEachCleanups.push(() => eventCenter.removeListener(EVENT_ROLE_SWITCH, onRole));
+    const profile = jest.spyOn(MinePageApi, 'getMeInfo');
+    const answered = () => Promise.all(profile.mock.results.map((r) => r.value as Promise<unknown>));
+    eventCenter.addListener(EVENT_LOGIN_CALLBACK, onLoginEvent);
+    afterEachCleanups.push(() => eventCenter.removeListener(EVENT_LOGIN_CALLBACK, onLoginEvent));
+    eventCenter.emit(EVENT_LOGIN_CALLBACK, true);
+    await until(() => profile.mock.calls.length > 0);
+    await answered();
+    await new Promise((r) => setImmediate(r));
+    return { roles, requests: () => profile.mock.calls.length };
+  }
+
+  it("loads the own profile once before the mine tab was ever opened: a companion's role at once", async () => {
+    const { roles, requests } = await logIn(SAMPLE_GIVER_MOBILE);
+    expect([BoolKey.isAttendant.getValue(), BoolKey.is_auth_giver.getValue()]).toEqual([true, true]);
+    expect(StringKey.userIcon.getValue()).toBe(standIn.server.api.users.get(SAMPLE_GIVER_UID)!.icon);
+    expect(roles).toEqual([{ isAttendant: true }]);
+    expect(requests()).toBe(1);
+  });
+
+  it("tells nothing when the customer's role flag stays as it was", async () => {
+    const { roles, requests } = await logIn(SAMPLE_NEEDER_MOBILE);
+    expect(BoolKey.isAttendant.getValue()).toBe(false);
+    expect(roles).toEqual([]);
+    expect(requests()).toBe(1);
+  });
+
+  it('leaves the load to a mine page that is there already: still one request', async () => {
+    let c: MinePageController | undefined;
+    const { requests } = await logIn(SAMPLE_GIVER_MOBILE, async () => {
+      c = Get.put(new MinePageController(tab));
+      await until(() => c!.nickname !== undefined);
+    });
+    expect(Get.isRegistered(MinePageController)).toBe(true);
+    expect(requests()).toBe(1);
+    expect([BoolKey.isAttendant.getValue(), c!.nickname]).toEqual([true, '李陪诊']);
   });
 });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Nav } from '@base/get/Nav';
+import { Utils } from '@base/util/utils';
 import { Toasts } from '@base/widget/toast';
 import { facilities } from '@platform/facilities';
 import type { RecordingClipboard } from '@platform/node/appShell';
@@ -10,7 +11,7 @@ import { pageContext, standInForCases } from '@test/support/providers';
 
 import { SAMPLE_GIVER_UID, SAMPLE_NEEDER_UID } from '../../../devserver/api/state';
 import { CertificationType, certificationTypeOf, certificationTypeText } from './CertificationType';
-import { openGiverCertificationPage } from './GiverCertificationPage';
+import { openGiverCertificationPage, RETRY_TEXT } from './GiverCertificationPage';
 import { openGiverInformation } from './GiverInformation';
 import { MinePageApi } from './MinePageApi';
 import { MinePageController } from './MinePageController';
@@ -112,14 +113,33 @@ describe('the certification page', () => {
     expect(screen.getAllByText('用户服务协议').length).toBeGreaterThan(0);
   });
 
-  it('for a refused certification shows what was sent and the remark, and no button', async () => {
+  it('for a refused certification shows what was sent and the remark, then the form again filled with it', async () => {
     const c = await loaded(10011);
-    await openPlainPage(() => openGiverCertificationPage(c));
+    const sent = user(10011).auth!;
+    const auth = jest.spyOn(MinePageApi, 'giverAuth');
+    const closed = await openPlainPage(() => openGiverCertificationPage(c));
     await screen.findByText('姓名:  黄女士');
     expect(screen.getByText('身份证号:  4401**********0024')).toBeTruthy();
     expect(screen.getByText('错误提示')).toBeTruthy();
     expect(screen.getByText('身份证照片不清晰，请重新拍摄上传')).toBeTruthy();
     expect(screen.queryByText('提交认证')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByText(RETRY_TEXT)));
+    expect(screen.getByTestId('GiverCertificationPage.name').props.value).toBe('黄女士');
+    // The number came back masked: it is typed again.
+    expect(screen.getByTestId('GiverCertificationPage.idNumber').props.value).toBe('');
+    expect(screen.queryByText('错误提示')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('GiverCertificationPage.idNumber'), '440101199001010024');
+    await act(async () => fireEvent.press(screen.getByTestId('GiverCertificationPage.tick')));
+    await act(async () => fireEvent.press(screen.getByText('提交认证')));
+    await act(async () => void (await closed()));
+    expect(auth).toHaveBeenCalledWith({
+      portrait_img: Utils.getFullUrl(sent.portraitImg),
+      national_img: Utils.getFullUrl(sent.nationalImg),
+      name: '黄女士',
+      id_number: '440101199001010024',
+    });
+    expect([c.giverStatus, user(10011).giverStatus]).toEqual([2, 2]);
   });
 
   it('for status 200 shows the submitted information without a remark', async () => {
