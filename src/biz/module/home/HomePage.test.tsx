@@ -92,19 +92,25 @@ describe('the giver home', () => {
   it('shows a card per public order with its texts, and the end line after the last page', async () => {
     const c = Get.put(new HomeController({ mounted: true }), { route: route.key });
     c.orderSource = new PagesInMemory([
-      [order(1), order(2, { sex: 2, desc: '  需要轮椅  ', purchaseMoney: 9950, place: '浦东仁和医院' })],
+      [
+        order(1),
+        order(2, { sex: 2, desc: '  需要轮椅  ', purchaseMoney: 9950, place: '浦东仁和医院' }),
+        // What an uncertified companion is told: not whom the order is for.
+        order(3, { neederName: '', sex: 0, age: 0 }),
+      ],
     ]);
     renderHome();
     await act(async () => undefined);
-    expect(screen.getAllByTestId('HomeOrderItem')).toHaveLength(2);
+    expect(screen.getAllByTestId('HomeOrderItem')).toHaveLength(3);
     expect(screen.getByText('需陪人：陈建国  (男  54岁)')).toBeTruthy();
     expect(screen.getByText('需陪人：陈建国  (女  54岁)')).toBeTruthy();
-    expect(screen.getAllByText('时间：2026-12-24 09:30')).toHaveLength(2);
-    expect(screen.getByText('备注：无')).toBeTruthy();
+    expect(screen.getByText('需陪人：')).toBeTruthy();
+    expect(screen.getAllByText('时间：2026-12-24 09:30')).toHaveLength(3);
+    expect(screen.getAllByText('备注：无')).toHaveLength(2);
     expect(screen.getByText('备注：需要轮椅')).toBeTruthy();
-    expect(screen.getByText('¥150.0')).toBeTruthy();
+    expect(screen.getAllByText('¥150.0')).toHaveLength(2);
     expect(screen.getByText('¥99.5')).toBeTruthy();
-    expect(screen.getAllByText('抢单')).toHaveLength(2);
+    expect(screen.getAllByText('抢单')).toHaveLength(3);
     expect(screen.getByText('没有更多数据啦')).toBeTruthy();
   });
 

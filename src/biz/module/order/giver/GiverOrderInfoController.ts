@@ -12,6 +12,7 @@ export const START_TIP_MS = 5000;
 
 export const COMPLETED_TEXT = '成功完成订单！';
 export const CANCELLED_TEXT = '成功取消订单！';
+export const SAVED_TEXT = '保存成功';
 
 /** The companion's order details: the load, the start tip, the progress steps and ending the order. */
 export class GiverOrderInfoController extends OrderInfoController {
@@ -76,7 +77,8 @@ export class GiverOrderInfoController extends OrderInfoController {
         toastFailure(rsp);
         return;
       }
-      okToast(rsp.data?.msg);
+      // A save the server took says so, also when its answer has no text of its own.
+      okToast(rsp.data?.msg || SAVED_TEXT);
       options.saveSucessCallBack?.();
       await this.onLoad();
     } finally {

@@ -110,16 +110,31 @@ describe("the companion's actions", () => {
     expect(screen.queryByTestId('StartOrderDialog')).toBeNull();
   });
 
-  it('the chat row opens the chat with the patient, on top of the pages', async () => {
-    await renderGiver(detailAnswer(orderDetail(2)));
-    expect(screen.getByTestId('OrderInfo.visit')).toHaveStyle({ height: h(190) });
-    expect(screen.getByText('需配员')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('OrderInfo.chat'));
-    await act(async () => undefined);
-    // The chat is a page of the routing stack, above the details.
-    expect(Nav.current.name).toBe(PLAIN_PAGE_ROUTE);
-    expect(Nav.current.props).toMatchObject({ page: MessagePage, objectType: 1 });
-  });
+  it.each([
+    ['the label', () => screen.getByText('需陪员')],
+    ['the word', () => screen.getByText('聊天')],
+    ['the name', () => within(screen.getByTestId('OrderInfo.chat')).getByText('林秀英')],
+  ])(
+    'a tap on %s of the chat row opens the chat with the customer, on top of the pages',
+    async (_, target) => {
+      const customerUid = 10001;
+      await renderGiver(
+        detailAnswer(orderDetail(2, { orderDetail: { neederId: customerUid, neederName: '林秀英' } })),
+      );
+      expect(screen.getByTestId('OrderInfo.visit')).toHaveStyle({ height: h(190) });
+      expect(screen.queryByText('需配员')).toBeNull();
+      fireEvent.press(target());
+      await act(async () => undefined);
+      // The chat is a page of the routing stack, above the details.
+      expect(Nav.current.name).toBe(PLAIN_PAGE_ROUTE);
+      expect(Nav.current.props).toMatchObject({
+        page: MessagePage,
+        objectType: 1,
+        objectId: customerUid,
+        name: '林秀英',
+      });
+    },
+  );
 });
 
 describe("the companion's blocks", () => {

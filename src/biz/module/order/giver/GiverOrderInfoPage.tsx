@@ -108,7 +108,7 @@ function GiverOrderInfoBody() {
         <OrderInfoVisit
           c={c}
           headingSize={15}
-          peer={{ label: '需配员', uid: d.neederId, name: d.neederName }}
+          peer={{ label: '需陪员', uid: d.neederId, name: d.neederName, labelOpensChat: true }}
         />
         <View style={{ height: h(10) }} />
         <OrderProgressWidget pathList={item.followPathList} controller={c} />

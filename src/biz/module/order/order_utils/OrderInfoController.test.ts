@@ -5,10 +5,13 @@ import { BoolKey, IntKey, StringKey } from '@base/common/keys';
 import { Get } from '@base/get/Get';
 import { Nav } from '@base/get/Nav';
 import { DataStatus } from '@base/model/dataStatus';
+import { HttpPbResult } from '@base/http/HttpPbResult';
+import { HttpResult } from '@base/http/HttpResult';
 import { Toasts } from '@base/widget/toast';
 import { OrderController } from '@biz/module/order/OrderController';
 import { Pay } from '@biz/pay/Pay';
 import { PayRefer } from '@biz/pay/PayRefer';
+import { EiGiverSaveOrderPathRspSchema } from '@biz/proto/generated/ei_giver_pb';
 import { EiOrderDetailRspSchema } from '@biz/proto/generated/ei_needer_pb';
 import { BizAPI } from '@biz/util/biz_api/BizAPI';
 import { freshApi } from '@test/support/api';
@@ -107,6 +110,8 @@ describe('loading the details', () => {
   it.each<[string, () => void, string | undefined, DataStatus]>([
     ['a code-200 answer', () => answer(200, 'ok', '京华人民医院'), undefined, DataStatus.ready],
     ['a refusal with a text', () => answer(500, '订单不存在'), '订单不存在', DataStatus.error],
+    // No details to show: empty rows with the actions of an order would be a lie.
+    ['a code-200 answer without details', () => answer(200, 'ok'), '服务器返回错误', DataStatus.error],
     ['a refusal without a text', () => answer(500, ''), undefined, DataStatus.error],
     [
       'no answer',
@@ -250,6 +255,39 @@ describe("the companion's details", () => {
     expect(Get.isRegistered(OrderController)).toBe(false);
   });
 
+  it('an order ended from the details the grab-success page opened goes back to before that page', async () => {
+    const order = served(OrderState.doing);
+    void Nav.pushNamed('/grapeOrderNotify', {
+      place: order.place,
+      date_time: order.dateTime,
+      order_id: order.id,
+    });
+    const c = openGiver(order.id);
+    expect(Nav.routes.map((r) => r.name)).toEqual(['/', '/grapeOrderNotify', '/giverOrderInfo']);
+    await c.giverEndOrder(false);
+    expect(toast()).toBe('成功完成订单！');
+    expect(Nav.routes.map((r) => r.name)).toEqual(['/']);
+  });
+
+  it('one end request at a time: a second tap while the first is under way sends nothing', async () => {
+    const order = served(OrderState.doing);
+    const c = openGiver(order.id);
+    await loaded(c);
+    const real = BizAPI.giverEndOrder;
+    let release = () => undefined as void;
+    const held = new Promise<void>((r) => (release = r));
+    const end = jest.spyOn(BizAPI, 'giverEndOrder').mockImplementation(async (oid) => {
+      await held;
+      return real(oid);
+    });
+    const first = c.giverEndOrder(false);
+    const second = c.giverEndOrder(false);
+    release();
+    await Promise.all([first, second]);
+    expect(end).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual(['成功完成订单！']);
+  });
+
   it('a page the companion already left is not closed again: the page under it stays', async () => {
     const c = openGiver(served(OrderState.received).id);
     const ending = c.giverEndOrder(true);
@@ -295,6 +333,25 @@ describe('saving a step', () => {
     expect(closed).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual(['保存成功']);
     expect(c.orderDetailItem.followPathList.find((p) => p.pathName === '就诊')?.pathStatus).toBe(2);
+  });
+
+  it.each([
+    ['its text', '已保存', '已保存'],
+    ['"保存成功" when it has none', '', '保存成功'],
+  ])('a save the server took says %s', async (_, msg, shown) => {
+    const c = openGiver(running().id);
+    await loaded(c);
+    const body = toBinary(
+      EiGiverSaveOrderPathRspSchema,
+      create(EiGiverSaveOrderPathRspSchema, { code: 200, msg }),
+    );
+    jest
+      .spyOn(BizAPI, 'saveOrderPath')
+      .mockResolvedValue(HttpPbResult.create(HttpResult.ok(body), EiGiverSaveOrderPathRspSchema));
+    const closed = jest.fn();
+    await c.saveOrderPath(0, running().id, '就诊', true, '', '', { saveSucessCallBack: closed });
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(toasts[0]).toBe(shown);
   });
 
   it('skips a step with "isjump" true and no photos or text, without a callback', async () => {

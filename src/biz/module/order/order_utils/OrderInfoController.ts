@@ -11,10 +11,13 @@ import { intArg } from '@biz/module/order/grabOrderNotifyArgs';
 import { EiOrderDetailItemSchema, type EiOrderDetailItem } from '@biz/proto/generated/ei_needer_pb';
 import { BizAPI } from '@biz/util/biz_api/BizAPI';
 
-import { isOk, toastFailure, type OrderAnswer } from './orderAnswer';
+import { isOk, SERVER_ERROR_TEXT, toastFailure, type OrderAnswer } from './orderAnswer';
 import { reloadOrderCentre } from './reloadOrderCentre';
 
 export type OrderDetailItem = Filled<EiOrderDetailItem>;
+
+/** The page a companion sees after grabbing a public order. */
+const GRAB_SUCCESS_ROUTE = '/grapeOrderNotify';
 
 export const emptyOrderDetail = (): OrderDetailItem =>
   fillAbsentMessages(EiOrderDetailItemSchema, create(EiOrderDetailItemSchema));
@@ -69,12 +72,14 @@ export abstract class OrderInfoController extends BaseGetController {
       : BizAPI.getNeederOrderDetail(this.orderId));
     this.afterLoadRequest();
     if (load !== this.loads || this.isClosed) return false;
-    const ok = isOk(rsp);
+    // Code 200 without details is no load: it would show empty rows with the actions of an order.
+    const ok = isOk(rsp) && rsp.hasData;
     if (ok && rsp.data) {
       this.orderDetailItem = rsp.data.data;
       this.status = DataStatus.ready;
     } else {
-      toastFailure(rsp);
+      if (isOk(rsp)) okToast(SERVER_ERROR_TEXT);
+      else toastFailure(rsp);
       if (this.status !== DataStatus.ready) this.status = DataStatus.error;
     }
     this.update([this.updateId]);
@@ -106,10 +111,15 @@ export abstract class OrderInfoController extends BaseGetController {
     }
   }
 
-  /** Closes this details page when it is still the top route; a page already left stays left. */
+  /**
+   * Closes this details page when it is still the top route; a page already left stays left. The
+   * grab-success page it was opened from tells of an order that is over now: the user goes back to
+   * where they were before it.
+   */
   protected closePage(): void {
     const key = this.context.route?.key;
     if (this.isClosed || (key !== undefined && Nav.current.key !== key)) return;
     Nav.back();
+    if (Nav.current.name === GRAB_SUCCESS_ROUTE) Nav.back();
   }
 }

@@ -115,6 +115,8 @@ export interface OrderInfoPeer {
   label: string;
   uid: number;
   name: string;
+  /** The label opens the chat too, not only the icon, the word and the name. */
+  labelOpensChat?: boolean;
 }
 
 /**
@@ -139,15 +141,21 @@ export function OrderInfoVisit({
       <InfoRow label="就诊医院" value={d.place} />
       <InfoRow label="陪诊时间" value={OrderUtils.dateTimeText(d.dateTime)} />
       {withPeer ? (
-        <InfoRow
-          label={peer.label}
-          value={
-            <ChatValue name={peer.name} onPress={() => pushMessagePage(1, peer.uid, undefined, peer.name)} />
-          }
-        />
+        <PeerRow peer={peer} openChat={() => pushMessagePage(1, peer.uid, undefined, peer.name)} />
       ) : null}
     </InfoCard>
   );
+}
+
+function PeerRow({ peer, openChat }: { peer: OrderInfoPeer; openChat: () => void }) {
+  const label = peer.labelOpensChat ? (
+    <Pressable testID="OrderInfo.chatLabel" accessibilityRole="button" onPress={openChat}>
+      <Text style={[styles.label, { fontSize: sp(13) }]}>{peer.label}</Text>
+    </Pressable>
+  ) : (
+    peer.label
+  );
+  return <InfoRow label={label} value={<ChatValue name={peer.name} onPress={openChat} />} />;
 }
 
 /**
