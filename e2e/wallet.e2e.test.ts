@@ -69,7 +69,7 @@ describe('the wallet in the web preview', () => {
 
     // The wallet now knows the card: "提现" opens the withdrawal page with it.
     await visibleId(page, 'WalletCard.withdraw').click();
-    await visible(page, '京华银行朝阳支行（尾号**** **** **** 9876）').waitFor();
+    await visible(page, '工商银行（尾号**** **** **** 9876）').waitFor();
     await visible(page, '可提现金额： ¥350.0（48小时内到账）').waitFor();
     await page.getByPlaceholder('请输入金额').fill('400');
     await visible(page, '提现').last().click();

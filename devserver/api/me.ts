@@ -48,7 +48,6 @@ export const meRoutes: Routes = {
         balance: user.balance,
         hasBankCard: !!user.bankCard,
         encdoeBankCard: user.bankCard ? maskCard(user.bankCard.bankCard) : '',
-        bankName: user.bankCard?.bankName ?? '',
       },
     }),
   ),

@@ -28,7 +28,6 @@ async function openWithdrawal(props: Partial<BankWithDrawalProps> = {}) {
   const closed = openBankWithDrawal({
     bankCard: '**** 1234',
     balance: 15050,
-    bankName: '示例银行',
     ...props,
   });
   renderInRoute(<BankWithDrawal />, Nav.current);
@@ -38,13 +37,13 @@ async function openWithdrawal(props: Partial<BankWithDrawalProps> = {}) {
 const amountField = () => screen.getByPlaceholderText('请输入金额');
 
 describe('the withdrawal page', () => {
-  it('shows the account with its bank, the amount available and the field', async () => {
+  it('shows the account with the fixed bank, the amount available and the field', async () => {
     await openWithdrawal();
     expect(screen.getAllByText('提现').length).toBeGreaterThan(0);
     expect(screen.getByText('提现记录')).toBeTruthy();
     expect(screen.getByText('提现账户')).toBeTruthy();
     expect(screen.getByText('换绑')).toBeTruthy();
-    expect(screen.getByText('示例银行（尾号**** 1234）')).toBeTruthy();
+    expect(screen.getByText('工商银行（尾号**** 1234）')).toBeTruthy();
     expect(screen.getByText('可提现金额： ¥150.5（48小时内到账）')).toBeTruthy();
     expect(screen.getByText('¥')).toBeTruthy();
     expect(amountField().props.maxLength).toBe(10);
@@ -52,7 +51,7 @@ describe('the withdrawal page', () => {
   });
 
   it('without a wallet reads the fixed bank, an empty card and 0.0; "全部提出" leaves the field', async () => {
-    await openWithdrawal({ bankCard: '', balance: 0, bankName: '' });
+    await openWithdrawal({ bankCard: '', balance: 0 });
     expect(screen.getByText('工商银行（尾号）')).toBeTruthy();
     expect(screen.getByText('可提现金额： ¥0.0（48小时内到账）')).toBeTruthy();
     fireEvent.press(screen.getByText('全部提出'));

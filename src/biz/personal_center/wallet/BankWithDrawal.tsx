@@ -13,7 +13,7 @@ import { CommonTitle } from '@base/widget/CommonTitle';
 import { pushPage } from '@base/widget/PlainPage';
 import { PlaceOrderImages } from '@biz/module/place_order/placeOrderImages';
 
-import { AMOUNT_MAX_LENGTH, BankWithDrawalState } from './BankWithDrawalState';
+import { AMOUNT_MAX_LENGTH, BANK_NAME, BankWithDrawalState } from './BankWithDrawalState';
 import { openBindBandCard } from './BindBandCardPage';
 import { openCashBackLog } from './CashBackLog';
 import type { BankWithDrawalProps } from './walletNavigation';
@@ -24,7 +24,6 @@ function propsOf(context: PageContext): BankWithDrawalProps {
   return {
     bankCard: typeof p.bankCard === 'string' ? p.bankCard : '',
     balance: typeof p.balance === 'number' ? p.balance : 0,
-    bankName: typeof p.bankName === 'string' ? p.bankName : '',
   };
 }
 
@@ -58,7 +57,7 @@ export function BankWithDrawal() {
           </Pressable>
         </View>
         <Text testID="BankWithDrawal.account" style={[styles.value, { fontSize: sp(15), marginTop: h(12) }]}>
-          {`${s.bankName}（尾号${s.props.bankCard}）`}
+          {`${BANK_NAME}（尾号${s.props.bankCard}）`}
         </Text>
       </View>
       <View style={[styles.card, { margin: w(15), padding: w(15), borderRadius: w(8) }]}>

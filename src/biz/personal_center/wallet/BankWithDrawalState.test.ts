@@ -25,7 +25,7 @@ async function openWithdrawal(props: Partial<BankWithDrawalProps> = {}) {
   Toasts.show('', 'ok');
   const exits: string[] = [];
   const s = new BankWithDrawalState(
-    { bankCard: '**** 1234', balance: 35000, bankName: '示例银行', ...props },
+    { bankCard: '**** 1234', balance: 35000, ...props },
     { close: (withdrawn) => exits.push(`close ${withdrawn}`), bindAnotherCard: () => exits.push('rebind') },
   );
   return { f, s, exits, toast: () => Toasts.current?.text };
@@ -126,11 +126,9 @@ describe('the withdrawal, typed in yuan and sent in fen', () => {
     expect(w.exits).toEqual([]);
   });
 
-  it("keeps ten characters of the amount; the bank is the wallet's, else the fixed one", async () => {
-    const w = await openWithdrawal({ bankName: '' });
+  it('keeps ten characters of the amount', async () => {
+    const w = await openWithdrawal();
     w.s.onAmountChanged('12345678901');
     expect(w.s.amount).toBe('1234567890');
-    expect(w.s.bankName).toBe('工商银行');
-    expect((await openWithdrawal()).s.bankName).toBe('示例银行');
   });
 });

@@ -6,8 +6,8 @@ import { WalletApi } from './WalletApi';
 import type { BankWithDrawalProps } from './walletNavigation';
 import { withdrawAllText, withdrawalAmount } from './walletTexts';
 
-/** The bank shown when the wallet names none. */
-export const DEFAULT_BANK_NAME = '工商银行';
+/** The bank the account line names: the wallet data carry no bank name. */
+export const BANK_NAME = '工商银行';
 export const AMOUNT_MAX_LENGTH = 10;
 
 /** How the withdrawal page leaves: after a withdrawal, or to bind another card. */
@@ -30,10 +30,6 @@ export class BankWithDrawalState extends GetxController {
     private readonly exits: BankWithDrawalExits,
   ) {
     super();
-  }
-
-  get bankName(): string {
-    return this.props.bankName || DEFAULT_BANK_NAME;
   }
 
   readonly onAmountChanged = (text: string): void => {

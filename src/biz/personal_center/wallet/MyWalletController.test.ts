@@ -56,16 +56,14 @@ async function openWallet(
 const user = (uid: number) => standIn.server.api.users.get(uid)!;
 
 describe('the wallet page controller', () => {
-  it("loads the companion's wallet, redraws, and opens the withdrawal with the card, balance and bank", async () => {
+  it("loads the companion's wallet, redraws, and opens the withdrawal with the card and balance", async () => {
     const w = await openWallet(SAMPLE_GIVER_MOBILE);
     await until(() => w.c.walletData !== undefined);
     expect(w.updates()).toBe(1);
-    expect(w.c.walletData).toMatchObject({ balance: 35000, hasBankCard: true, bankName: '示例银行' });
+    expect(w.c.walletData).toMatchObject({ balance: 35000, hasBankCard: true });
     await w.c.onWithdraw();
     expect(w.calls).toEqual([]);
-    expect(w.withdrawals).toEqual([
-      { bankCard: '**** **** **** 1234', balance: 35000, bankName: '示例银行' },
-    ]);
+    expect(w.withdrawals).toEqual([{ bankCard: '**** **** **** 1234', balance: 35000 }]);
   });
 
   it('without a bound card "提现" shows the notice; "暂不" does nothing else', async () => {
@@ -90,7 +88,7 @@ describe('the wallet page controller', () => {
     eventCenter.emit(EVENT_BINDBANKSUCESSCMD, true);
     await until(() => w.c.walletData?.hasBankCard === true);
     await w.c.onWithdraw();
-    expect(w.withdrawals).toEqual([{ bankCard: '**** **** **** 5678', balance: 0, bankName: '示例银行' }]);
+    expect(w.withdrawals).toEqual([{ bankCard: '**** **** **** 5678', balance: 0 }]);
   });
 
   it('a failed load says why and keeps nothing; "提现" then opens the withdrawal with no card and 0', async () => {
@@ -100,7 +98,7 @@ describe('the wallet page controller', () => {
     expect(w.c.walletData).toBeUndefined();
     await w.c.onWithdraw();
     expect(w.calls).toEqual([]);
-    expect(w.withdrawals).toEqual([{ bankCard: '', balance: 0, bankName: '' }]);
+    expect(w.withdrawals).toEqual([{ bankCard: '', balance: 0 }]);
   });
 
   it('a failed reload keeps the wallet shown and shows the server message', async () => {

@@ -79,7 +79,6 @@ export class MyWalletController extends BaseGetController {
     const asked = await this.actions.openBankWithDrawal({
       bankCard: wallet?.encdoeBankCard ?? '',
       balance: wallet?.balance ?? 0,
-      bankName: wallet?.bankName ?? '',
     });
     // The withdrawal is an entry of the balance log too.
     if (asked === true && !this.isClosed) void this.walletLogSource.refresh();

@@ -162,7 +162,7 @@ describe('the wallet page', () => {
     expect(Nav.current.props.page).toBe(BindBandCardPage);
   });
 
-  it('with a card "提现" opens the withdrawal page with the card, balance and bank', async () => {
+  it('with a card "提现" opens the withdrawal page with the card and balance', async () => {
     await openWallet();
     await within(screen.getByTestId('WalletCard')).findByText('350.0');
     await act(async () => fireEvent.press(screen.getByTestId('WalletCard.withdraw')));
@@ -170,7 +170,6 @@ describe('the wallet page', () => {
       page: BankWithDrawal,
       bankCard: '**** **** **** 1234',
       balance: 35000,
-      bankName: '示例银行',
     });
   });
 });

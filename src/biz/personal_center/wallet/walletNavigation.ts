@@ -4,6 +4,4 @@ export interface BankWithDrawalProps {
   bankCard: string;
   /** The balance in fen; 0 when the wallet was not loaded. */
   balance: number;
-  /** The card's bank as the wallet names it; empty when it names none. */
-  bankName: string;
 }
