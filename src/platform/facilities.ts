@@ -147,6 +147,8 @@ export interface WindowMetrics {
   physicalSize(): { width: number; height: number; pixelRatio: number };
   /** The top safe-area inset (status bar), in logical pixels. */
   topInset(): number;
+  /** The bottom safe-area inset (a phone's home indicator), in logical pixels. */
+  bottomInset(): number;
   /** Calls the listener after each change of that size (rotation, split screen, a resized browser). */
   onChange(listener: () => void): () => void;
 }

@@ -144,6 +144,7 @@ export function installDeviceFacilities(): void {
         return { width: w.width * w.scale, height: w.height * w.scale, pixelRatio: w.scale };
       },
       topInset: () => initialWindowMetrics?.insets.top ?? 0,
+      bottomInset: () => initialWindowMetrics?.insets.bottom ?? 0,
       onChange: (listener) => {
         const sub = Dimensions.addEventListener('change', () => listener());
         return () => sub.remove();

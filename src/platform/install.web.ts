@@ -119,6 +119,16 @@ function askBrowserForPosition(): Promise<PermissionStatus> {
   });
 }
 
+/** The browser's own bottom inset (a phone's home indicator under a page that covers it), else 0. */
+function safeAreaBottom(): number {
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:fixed;visibility:hidden;padding-bottom:env(safe-area-inset-bottom, 0px)';
+  document.body.appendChild(probe);
+  const inset = parseFloat(getComputedStyle(probe).paddingBottom) || 0;
+  probe.remove();
+  return inset;
+}
+
 function previewWindowMetrics(): WindowMetrics {
   return {
     physicalSize: () => {
@@ -127,6 +137,7 @@ function previewWindowMetrics(): WindowMetrics {
       return { width: f.width * r, height: f.height * r, pixelRatio: r };
     },
     topInset: () => 0,
+    bottomInset: safeAreaBottom,
     onChange: (listener) => {
       window.addEventListener('resize', listener);
       return () => window.removeEventListener('resize', listener);

@@ -17,6 +17,7 @@ export function atDesignSize(): void {
     windowMetrics: {
       physicalSize: () => ({ width: 375, height: 811, pixelRatio: 1 }),
       topInset: () => 0,
+      bottomInset: () => 0,
       onChange: () => () => undefined,
     },
   });

@@ -27,6 +27,11 @@ export const Util = {
     return facilities.windowMetrics.topInset();
   },
 
+  /** The bottom safe-area inset: the strip a page keeps clear above a phone's home indicator. */
+  get bottomInset(): number {
+    return facilities.windowMetrics.bottomInset();
+  },
+
   get statusAndNavigationBarHeight(): number {
     return facilities.windowMetrics.topInset() + 56;
   },

@@ -25,7 +25,7 @@ export interface NodeFacilityOptions {
   version?: string;
   connected?: boolean;
   permission?: PermissionStatus;
-  window?: { width: number; height: number; pixelRatio: number; topInset?: number };
+  window?: { width: number; height: number; pixelRatio: number; topInset?: number; bottomInset?: number };
   deviceFacts?: DeviceFacts;
   /** A browser history to play the web preview; none by default, as on a phone. */
   history?: NavigationHistory;
@@ -123,6 +123,7 @@ export function createNodeFacilities(options: NodeFacilityOptions = {}): Facilit
     windowMetrics: {
       physicalSize: () => ({ width: win.width, height: win.height, pixelRatio: win.pixelRatio }),
       topInset: () => win.topInset ?? 0,
+      bottomInset: () => win.bottomInset ?? 0,
       onChange: (listener) => {
         windowListeners.add(listener);
         return () => windowListeners.delete(listener);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -30,6 +30,7 @@ import { ImageSelectPopup } from '@biz/popUp/ImageSelectPopup';
 
 import { ChatAvatar } from './ChatAvatar';
 import { ChatImages } from './chatImages';
+import { useGrowingInput } from './growingInput';
 import { MessagePageState } from './MessagePageState';
 import { messageItemView } from './messageItemView';
 import type { MessagePageArgs } from './openMessagePage';
@@ -151,7 +152,14 @@ export function MessageItem({ s, message }: { s: MessagePageState; message: Mess
   );
 }
 
+// The field shows one line at first and grows to four, then scrolls.
+const inputLine = () => sp(15) * 1.4;
+const INPUT_PADDING = 6;
+
 function InputBar({ s }: { s: MessagePageState }) {
+  const field = useRef<TextInput>(null);
+  const maxHeight = inputLine() * 4 + 2 * INPUT_PADDING;
+  const growing = useGrowingInput(field, s.text, maxHeight, () => void s.sendTextMessage());
   const pick = () =>
     void ImageSelectPopup.showCupertinoActionSheet(
       undefined,
@@ -164,13 +172,24 @@ function InputBar({ s }: { s: MessagePageState }) {
       style={[styles.inputBar, { minHeight: 50, paddingHorizontal: 10 }]}
     >
       <TextInput
+        ref={field}
         testID="MessagePage.input"
         value={s.text}
         onChangeText={s.onTextChanged}
         multiline
-        numberOfLines={1}
         selectionColor={ACCENT}
-        style={[styles.input, { fontSize: sp(15), borderRadius: 15, maxHeight: sp(15) * 1.4 * 4 + 12 }]}
+        style={[
+          styles.input,
+          {
+            fontSize: sp(15),
+            lineHeight: inputLine(),
+            paddingVertical: INPUT_PADDING,
+            borderRadius: 15,
+            minHeight: inputLine() + 2 * INPUT_PADDING,
+            maxHeight,
+          },
+        ]}
+        {...growing}
       />
       {s.text === '' ? (
         <Pressable
@@ -296,6 +315,8 @@ export function MessagePage(props: MessagePageProps) {
       ) : (
         <View style={{ height: 20, backgroundColor: argb(AppColors.white) }} />
       )}
+      {/* Clear of a phone's home indicator. */}
+      <View testID="MessagePage.bottomInset" style={{ height: Util.bottomInset }} />
     </Pressable>
   );
 }
@@ -328,7 +349,7 @@ const styles = StyleSheet.create({
   },
   failedMark: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 13 },
   inputBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: argb(AppColors.white) },
-  input: { flex: 1, backgroundColor: '#F2F2F2', paddingHorizontal: 12, paddingVertical: 6, color: '#222222' },
+  input: { flex: 1, backgroundColor: '#F2F2F2', paddingHorizontal: 12, color: '#222222' },
   send: { backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
   viewer: { flex: 1, width: '100%', backgroundColor: '#000000', justifyContent: 'center' },
 });

@@ -16,6 +16,7 @@ import {
 } from '@biz/proto/generated/connect.ext_pb';
 import { ChatService } from '@biz/service/ChatService';
 import { RecentContactService } from '@biz/service/RecentContactService';
+import { installFacilities } from '@platform/facilities';
 import { aimApiAt, NO_API_HOST } from '@test/support/api';
 import { renderInRoute, routeEntry, screensAtDesignSize } from '@test/support/routeScreens';
 import { styleOf } from '@test/support/styleOf';
@@ -229,6 +230,32 @@ describe('the chat page', () => {
     // Nothing answers here: the send fails.
     expect(await screen.findByTestId('MessagePage.failed')).toBeTruthy();
     expect(screen.queryByTestId('MessagePage.sending')).toBeNull();
+  });
+
+  it.each([
+    ['under the input bar', { objectType: 1, objectId: 5, name: '5' }],
+    ['under the system conversation', { objectType: 3, objectId: 100000, name: '官方' }],
+  ])("keeps clear of a phone's home indicator %s", async (_, props) => {
+    installFacilities({
+      windowMetrics: {
+        physicalSize: () => ({ width: 375, height: 811, pixelRatio: 1 }),
+        topInset: () => 44,
+        bottomInset: () => 34,
+        onChange: () => () => undefined,
+      },
+    });
+    await openChatPage(props);
+    expect(styleOf(screen.getByTestId('MessagePage.bottomInset'))).toMatchObject({ height: 34 });
+  });
+
+  it('a field of one line grows to four with a long message, then scrolls', async () => {
+    await openChatPage({ objectType: 1, objectId: 5, name: '5' });
+    const style = styleOf(screen.getByTestId('MessagePage.input'));
+    const line = style.lineHeight as number;
+    expect(style.minHeight).toBe(line + 12);
+    expect(style.maxHeight).toBe(line * 4 + 12);
+    // A set number of lines would hold the field to that many on Android.
+    expect(screen.getByTestId('MessagePage.input').props.numberOfLines).toBeUndefined();
   });
 
   it('a single chat offers the picture button while the field is empty and "发送" once it holds text', async () => {

@@ -100,9 +100,15 @@ function GiverOrderInfoBody() {
   if (!c.isLoaded) return <OrderInfoPending c={c} />;
   const item = c.orderDetailItem;
   const d = item.orderDetail;
+  // The list ends above the bar, so the bar never hides a step card or its buttons.
+  const barRoom = isFinished(c.orderStatus) ? 0 : BAR_HEIGHT + h(5);
   return (
     <View testID="GiverOrderInfo" style={styles.flex}>
-      <ScrollView contentContainerStyle={{ paddingTop: h(10) }}>
+      <ScrollView
+        testID="GiverOrderInfo.list"
+        style={{ marginBottom: barRoom }}
+        contentContainerStyle={{ paddingTop: h(10) }}
+      >
         <OrderInfoFee c={c} />
         <View style={{ height: h(10) }} />
         <OrderInfoVisit
@@ -118,7 +124,7 @@ function GiverOrderInfoBody() {
         />
         <View style={{ height: h(10) }} />
         <OrderInfoOrder c={c} forCustomer={false} />
-        <View style={{ height: h(100) }} />
+        <View style={{ height: h(10) }} />
       </ScrollView>
       <OrderInfoButtonBar c={c} />
     </View>
