@@ -2,6 +2,7 @@ import { create, toBinary } from '@bufbuild/protobuf';
 
 import { CommonRspSchema } from '@base/proto/generated/common_pb';
 import { Toasts } from '@base/widget/toast';
+import { BizAPI } from '@biz/util/biz_api/BizAPI';
 import { aimApiAt, NO_API_HOST } from '@test/support/api';
 import { startApiServer } from '@test/support/apiServer';
 import { customerSession } from '@test/support/customerSession';
@@ -15,7 +16,10 @@ import { JudgeGiverDialog } from './JudgeGiverDialog';
 const standIn = startStandIn();
 const toast = () => Toasts.current;
 
-afterEach(() => closeAllPages());
+afterEach(() => {
+  jest.restoreAllMocks();
+  closeAllPages();
+});
 
 describe('judging the companion of an ended order', () => {
   const ended = () =>
@@ -47,18 +51,23 @@ describe('judging the companion of an ended order', () => {
     ]);
   });
 
+  // The stand-in refuses both cases too: only the requests sent tell the dialog's own checks apart.
   it('a blank text sends nothing and asks for one', async () => {
+    const sent = jest.spyOn(BizAPI, 'judgeGiver');
     const d = new JudgeGiverDialog(ended().id);
     d.setContent('  \n ');
     await d.commentCommit(close);
     expect(toast()?.text).toBe('请输入评价内容');
+    expect(sent).not.toHaveBeenCalled();
     expect([closed, judgements().length]).toEqual([0, 0]);
   });
 
   it('a double tap sends one judgement', async () => {
+    const sent = jest.spyOn(BizAPI, 'judgeGiver');
     const d = new JudgeGiverDialog(ended().id);
     d.setContent('很好');
     await Promise.all([d.commentCommit(close), d.commentCommit(close)]);
+    expect(sent).toHaveBeenCalledTimes(1);
     expect([closed, judgements().length]).toEqual([1, 1]);
   });
 

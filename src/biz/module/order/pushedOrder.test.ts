@@ -1,5 +1,6 @@
 import { EVENT_GAP_ORDER_SUCESS, eventCenter } from '@base/common/events';
 import { Toasts } from '@base/widget/toast';
+import { BizAPI } from '@biz/util/biz_api/BizAPI';
 import { aimApiAt, NO_API_HOST } from '@test/support/api';
 import { customerSession } from '@test/support/customerSession';
 import { closeAllPages } from '@test/support/pages';
@@ -66,11 +67,15 @@ describe('grabbing a pushed order', () => {
     expect([closed, grabbed]).toEqual([0, 0]);
   });
 
+  // The stand-in refuses a second grab as well: only the requests sent show the dialog's own guard.
   it('a double tap sends one grab', async () => {
+    const sent = jest.spyOn(BizAPI, 'grapOrder');
     const grab = new PushedOrderGrab(pushed(publicOrder().id));
     const answers = await Promise.all([grab.grab(close), grab.grab(close)]);
+    expect(sent).toHaveBeenCalledTimes(1);
     expect(answers).toEqual([true, false]);
     expect([closed, grabbed]).toEqual([1, 1]);
+    sent.mockRestore();
   });
 });
 
