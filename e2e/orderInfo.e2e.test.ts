@@ -16,7 +16,7 @@ const AT_SHANGHAI = { permissions: ['geolocation'], geolocation: { latitude: 31.
 describe('order details in the web preview', () => {
   const preview = webPreview({ api: { verifyCode: CODE } });
 
-  it('the companion starts a grabbed order with two photos; its customer then sees it under way', async () => {
+  it('the companion starts a grabbed order with two photos, writes to its customer and completes it; the customer sees it', async () => {
     const state = preview.server.api;
     const { page, errors } = await preview.openPage(AT_SHANGHAI);
     await page.addInitScript(() => window.localStorage.setItem('b_isAttendant', 'true'));
@@ -54,6 +54,42 @@ describe('order details in the web preview', () => {
     expect(order.status).toBe(OrderState.doing);
     expect(order.startImages).toHaveLength(2);
     await screenshot(page, 'giver-order-info-started');
+
+    // The list ends above the bar: scrolled to its end, the order block is not under the bar.
+    await page.getByTestId('GiverOrderInfo.list').hover();
+    await page.mouse.wheel(0, 5000);
+    const bar = (await page.getByTestId('GiverOrderInfo.bar').boundingBox())!;
+    const list = (await page.getByTestId('GiverOrderInfo.list').boundingBox())!;
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="GiverOrderInfo.list"]');
+      return el !== null && el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    });
+    const block = (await page.getByTestId('OrderInfo.order').boundingBox())!;
+    expect(list.y + list.height).toBeLessThanOrEqual(bar.y + 1);
+    expect(block.y + block.height).toBeLessThanOrEqual(bar.y + 1);
+    await screenshot(page, 'giver-order-info-end-above-bar');
+
+    // "需陪员" opens the chat with the customer who placed the order; Enter sends, and it reaches them.
+    const inbox = preview.server.im.count(order.customerUid);
+    await page.getByText('需陪员', { exact: true }).click();
+    const input = page.getByTestId('MessagePage.input');
+    await input.fill('您好，我已在医院门口。');
+    await input.press('Enter');
+    await page.getByTestId('MessagePage.ownText').filter({ hasText: '我已在医院门口' }).waitFor();
+    await page.getByTestId('MessagePage.sending').waitFor({ state: 'detached' });
+    expect(await input.inputValue()).toBe('');
+    const [sent] = preview.server.im.after(order.customerUid, BigInt(inbox), 10).messages;
+    expect(Number(sent.sender?.senderId)).toBe(SAMPLE_GIVER_UID);
+    await page.getByTestId('MessagePage.back').click();
+
+    // Completed from details the grab-success page opened: back where the grab was made.
+    await page.getByTestId('OrderInfo.button.完成订单').click();
+    await page.getByText('您确定要完成订单吗？').waitFor();
+    await page.getByText('确定', { exact: true }).click();
+    await page.getByText('成功完成订单！').waitFor();
+    await page.getByTestId('GiverHome').waitFor();
+    await page.getByTestId('GrabOrderNotifyPage').waitFor({ state: 'detached' });
+    expect(order.status).toBe(OrderState.noPurchase);
     expect(errors).toEqual([]);
 
     // The customer of that order sees it under way, with nothing to pay.
@@ -61,10 +97,8 @@ describe('order details in the web preview', () => {
     await customer.page.goto(preview.server.url);
     await firstStartLogin(customer.page, state.users.get(order.customerUid)!.mobile, CODE);
     await openOrderDetails(customer.page, preview.server.url, order.id, '用户订单详情');
-    await customer.page.getByTestId('OrderInfo.status').getByText('进行中').waitFor();
     await customer.page.getByText('李陪诊').waitFor();
-    expect(await customer.page.getByText('立即支付').count()).toBe(0);
-    await screenshot(customer.page, 'needer-order-info-started');
+    await screenshot(customer.page, 'needer-order-info-completed');
     expect(customer.errors).toEqual([]);
   });
 

@@ -59,6 +59,80 @@ describe('companions near a hospital in the web preview', () => {
     expect(errors).toEqual([]);
   });
 
+  /** The "last_id" of each comment request the page sends. */
+  function commentRequests(page: Page): string[] {
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/giver/commentList'))
+        sent.push(new URLSearchParams(r.postData() ?? '').get('last_id') ?? '');
+    });
+    return sent;
+  }
+
+  /** Lets the page draw this many frames: a list that asks again as each load ends would have asked by then. */
+  const frames = (page: Page, n: number) =>
+    page.evaluate(
+      (count) =>
+        new Promise<void>((resolve) => {
+          const next = (left: number) => (left ? requestAnimationFrame(() => next(left - 1)) : resolve());
+          next(count);
+        }),
+      n,
+    );
+
+  async function openCompanion(page: Page, name: string, uid: number): Promise<void> {
+    await page.goto(preview.server.url);
+    await firstStartLogin(page, SAMPLE_NEEDER_MOBILE, CODE);
+    await page.getByText('你想去哪个医院').click();
+    await page.getByText('[最近]').waitFor();
+    await page.getByText('上海市中心医院').click();
+    await page.getByText('确定', { exact: true }).click();
+    await visible(page, name).click();
+    await page.getByText(`UID:${uid}`).waitFor();
+  }
+
+  it("asks for a companion's comments once for a short list, and once a page for a long one", async () => {
+    const short = await preview.openPage(AT_SHANGHAI);
+    const shortSent = commentRequests(short.page);
+    await openCompanion(short.page, '周小姐', 10004);
+    await short.page.getByText('挂号取药都安排好了，老人很满意。').waitFor();
+    await frames(short.page, 60);
+    expect(shortSent).toEqual(['0']);
+    expect(await short.page.getByText('Loading…').count()).toBe(0);
+    expect(short.errors).toEqual([]);
+
+    // 25 comments more: three pages of ten.
+    const state = preview.server.api;
+    const own = state.giverComments.filter((c) => c.giverUid === 10004).length;
+    for (let i = 0; i < 25; i++)
+      state.giverComments.push({
+        id: 9000 + i,
+        giverUid: 10004,
+        uid: 10001,
+        anonymous: false,
+        content: `第${i + 1}条评价`,
+        likeNum: i,
+        // Newer than the sample ones: the first pages hold them, newest first.
+        time: state.now() - 10 - i,
+      });
+    const pages = Math.ceil((own + 25) / 10);
+    const long = await preview.openPage(AT_SHANGHAI);
+    const longSent = commentRequests(long.page);
+    await openCompanion(long.page, '周小姐', 10004);
+    await long.page.getByText('第1条评价').waitFor();
+    const list = long.page.getByTestId('ProviderDetail.comments');
+    for (let i = 0; i < 100 && longSent.length < pages; i++) {
+      await list.hover();
+      await long.page.mouse.wheel(0, 600);
+      await frames(long.page, 2);
+    }
+    await long.page.getByText('挂号取药都安排好了，老人很满意。').waitFor();
+    await frames(long.page, 60);
+    expect(longSent).toEqual([...Array(pages).keys()].map(String));
+    await screenshot(long.page, 'providers-6-comments-paged');
+    expect(long.errors).toEqual([]);
+  });
+
   it('finds a companion by UID and hands it back', async () => {
     const { page, errors } = await preview.openPage(AT_SHANGHAI);
     await page.goto(`${preview.server.url}?demo=providers`);
