@@ -137,6 +137,40 @@ describe('the chat in the web preview', () => {
     expect(companion.errors).toEqual([]);
   });
 
+  it('the field grows with the lines of a message up to four, then scrolls; Shift+Enter starts a line, Enter sends', async () => {
+    const { page, errors } = await preview.openPage(AT_SHANGHAI);
+    await page.goto(preview.server.url);
+    await firstStartLogin(page, SAMPLE_NEEDER_MOBILE, CODE);
+    await openMessageTab(page);
+    await row(page, preview.server.api.users.get(SAMPLE_GIVER_UID)!.nickname).click();
+    const input = page.getByTestId('MessagePage.input');
+    const height = async () => (await input.boundingBox())!.height;
+    const oneLine = await height();
+    await input.click();
+    const heights = [oneLine];
+    for (const line of ['第一行', '第二行', '第三行', '第四行', '第五行']) {
+      if (line !== '第一行') await input.press('Shift+Enter');
+      await input.pressSequentially(line);
+      heights.push(await height());
+    }
+    expect(await input.inputValue()).toBe('第一行\n第二行\n第三行\n第四行\n第五行');
+    // One line for the first, a line more for each up to four, the fifth scrolls within four.
+    expect(heights[1]).toBe(oneLine);
+    expect(heights[2]).toBeGreaterThan(heights[1]);
+    expect(heights[3]).toBeGreaterThan(heights[2]);
+    expect(heights[4]).toBeGreaterThan(heights[3]);
+    expect(heights[5]).toBe(heights[4]);
+    expect(await input.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    await screenshot(page, 'chat-input-four-lines');
+
+    await input.press('Enter');
+    await page.getByTestId('MessagePage.ownText').filter({ hasText: '第五行' }).waitFor();
+    expect(await input.inputValue()).toBe('');
+    expect(await height()).toBe(oneLine);
+    await screenshot(page, 'chat-input-sent-lines');
+    expect(errors).toEqual([]);
+  });
+
   it('a long history opens at the newest, loads older pages above as the user scrolls up, and keeps few mounted', async () => {
     // Two sample users the other test leaves alone: 刘先生 reads his chat with 黄女士.
     const [liu, huang] = [10010, 10011];

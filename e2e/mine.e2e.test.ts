@@ -65,6 +65,41 @@ describe('the mine page', () => {
     expect(errors).toEqual([]);
   });
 
+  it("a companion who logs in sees the companion's home at once, before 我的 was ever opened", async () => {
+    const { page, errors } = await preview.openPage(AT_SHANGHAI);
+    await page.goto(preview.server.url);
+    await firstStartLogin(page, SAMPLE_GIVER_MOBILE, CODE);
+    await page.getByTestId('GiverHome').waitFor();
+    await page.getByTestId('HomeOrderItem').first().waitFor();
+    expect(await page.getByTestId('BootPlusButton').count()).toBe(0);
+    await screenshot(page, 'home-giver-after-login');
+    expect(errors).toEqual([]);
+  });
+
+  it('a refused certification offers the form again, filled with what was sent, and sends it', async () => {
+    const refused = preview.server.api.userByMobile('13800000011')!;
+    const { page, errors } = await preview.openPage(AT_SHANGHAI);
+    await page.goto(preview.server.url);
+    await firstStartLogin(page, refused.mobile, CODE);
+    await tab(page, 3).click();
+    await page.getByText(refused.nickname).first().waitFor();
+    await switchRole(page, TO_GIVER, '需陪员');
+    await page.getByText('认证失败，重新认证').click();
+    await page.getByText('身份证照片不清晰，请重新拍摄上传').waitFor();
+    await screenshot(page, 'certification-refused');
+
+    await page.getByText('重新认证', { exact: true }).click();
+    expect(await page.getByTestId('GiverCertificationPage.name').inputValue()).toBe(refused.auth!.name);
+    await page.getByTestId('GiverCertificationPage.idNumber').fill('440104198803030024');
+    await page.getByTestId('GiverCertificationPage.tick').click();
+    await screenshot(page, 'certification-again');
+    await page.getByText('提交认证').click();
+    await page.getByTestId('GiverCertificationPage').waitFor({ state: 'detached' });
+    expect(refused.giverStatus).toBe(2);
+    expect(refused.auth).toMatchObject({ name: refused.nickname, idNumber: '440104198803030024' });
+    expect(errors).toEqual([]);
+  });
+
   it("the sample companion's own profile sets the role, and the home follows each switch", async () => {
     const { page, errors } = await preview.openPage(AT_SHANGHAI);
     await page.goto(preview.server.url);

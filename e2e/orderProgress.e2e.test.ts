@@ -32,6 +32,14 @@ describe('the progress of a visit in the web preview', () => {
     await firstStartLogin(giver.page, SAMPLE_GIVER_MOBILE, CODE);
     await openOrderDetails(giver.page, preview.server.url, order.id, '陪诊员订单详情');
     await screenshot(giver.page, 'progress-giver-path');
+    // The path is as high as all its steps: none sticks out below it, and its dashes run its length.
+    const path = (await giver.page.getByTestId('OrderProgress').boundingBox())!;
+    const cards = giver.page.getByTestId('OrderProgress.step');
+    expect(await cards.count()).toBe(order.paths.length);
+    for (const box of await Promise.all((await cards.all()).map((c) => c.boundingBox())))
+      expect(box!.y + box!.height).toBeLessThanOrEqual(path.y + path.height + 1);
+    const dashes = (await giver.page.getByTestId('OrderProgress').getByTestId('XFDashedLine').boundingBox())!;
+    expect(dashes.height).toBeGreaterThanOrEqual(path.height - 1);
     await stepCard(giver.page, '就诊').getByText('录入', { exact: true }).click();
     await giver.page.getByTestId('OrderProgressDialog').waitFor();
     await giver.page.getByTestId('PhotoTiles.add').click();

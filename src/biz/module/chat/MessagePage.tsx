@@ -157,6 +157,7 @@ const inputLine = () => sp(15) * 1.4;
 const INPUT_PADDING = 6;
 
 function InputBar({ s }: { s: MessagePageState }) {
+  useUpdate(s, MessagePageState.ID_INPUT);
   const field = useRef<TextInput>(null);
   const maxHeight = inputLine() * 4 + 2 * INPUT_PADDING;
   const growing = useGrowingInput(field, s.text, maxHeight, () => void s.sendTextMessage());
@@ -169,7 +170,7 @@ function InputBar({ s }: { s: MessagePageState }) {
   return (
     <Pressable
       onPress={() => Keyboard.dismiss()}
-      style={[styles.inputBar, { minHeight: 50, paddingHorizontal: 10 }]}
+      style={[styles.inputBar, { minHeight: 50, paddingHorizontal: 10, paddingVertical: 7 }]}
     >
       <TextInput
         ref={field}

@@ -70,6 +70,8 @@ const encode = <D extends DescMessage>(schema: D, init: MessageInitShape<D>) =>
 
 /** The chat page's state: the conversation's key, the other user's information, the input and sending. */
 export class MessagePageState extends GetxController {
+  /** Redraws the input bar alone. */
+  static readonly ID_INPUT = 'ID_INPUT';
   readonly objectType: number;
   readonly objectId: number;
   /** The icon the opener knew, or empty. */
@@ -167,10 +169,13 @@ export class MessagePageState extends GetxController {
     }
   }
 
+  /**
+   * Each change redraws the input bar, not the history: a field shown with an older text than the one
+   * typed would be set back to it (the browser's field is given its text at every draw).
+   */
   readonly onTextChanged = (text: string): void => {
-    const flipped = (this.text === '') !== (text === '');
     this.text = text;
-    if (flipped) this.update();
+    this.update([MessagePageState.ID_INPUT]);
   };
 
   /** "发送": the trimmed text; white space alone sends nothing and leaves the field as it is. */
