@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { SAMPLE_NEEDER_MOBILE } from '../devserver/api/state';
-import { screenshot } from '../test/support/browser';
+import { framesDrawn, screenshot } from '../test/support/browser';
 import { firstStartLogin } from '../test/support/phoneLogin';
 import { webPreview } from '../test/support/webPreview';
 
@@ -69,17 +69,6 @@ describe('companions near a hospital in the web preview', () => {
     return sent;
   }
 
-  /** Lets the page draw this many frames: a list that asks again as each load ends would have asked by then. */
-  const frames = (page: Page, n: number) =>
-    page.evaluate(
-      (count) =>
-        new Promise<void>((resolve) => {
-          const next = (left: number) => (left ? requestAnimationFrame(() => next(left - 1)) : resolve());
-          next(count);
-        }),
-      n,
-    );
-
   async function openCompanion(page: Page, name: string, uid: number): Promise<void> {
     await page.goto(preview.server.url);
     await firstStartLogin(page, SAMPLE_NEEDER_MOBILE, CODE);
@@ -96,7 +85,7 @@ describe('companions near a hospital in the web preview', () => {
     const shortSent = commentRequests(short.page);
     await openCompanion(short.page, '周小姐', 10004);
     await short.page.getByText('挂号取药都安排好了，老人很满意。').waitFor();
-    await frames(short.page, 60);
+    await framesDrawn(short.page, 60);
     expect(shortSent).toEqual(['0']);
     expect(await short.page.getByText('Loading…').count()).toBe(0);
     expect(short.errors).toEqual([]);
@@ -124,10 +113,10 @@ describe('companions near a hospital in the web preview', () => {
     for (let i = 0; i < 100 && longSent.length < pages; i++) {
       await list.hover();
       await long.page.mouse.wheel(0, 600);
-      await frames(long.page, 2);
+      await framesDrawn(long.page, 2);
     }
     await long.page.getByText('挂号取药都安排好了，老人很满意。').waitFor();
-    await frames(long.page, 60);
+    await framesDrawn(long.page, 60);
     expect(longSent).toEqual([...Array(pages).keys()].map(String));
     await screenshot(long.page, 'providers-6-comments-paged');
     expect(long.errors).toEqual([]);

@@ -84,3 +84,18 @@ export async function pickFromAlbum(page: Page, files: PickedFile[]): Promise<vo
   await page.getByText('从手机相册选择').click();
   await (await chooser).setFiles(files);
 }
+
+/**
+ * Lets the page draw this many animation frames: what a page does again at each frame or each answer (a
+ * list asking for more as each load ends) has done it by then.
+ */
+export function framesDrawn(page: Page, count: number): Promise<void> {
+  return page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const next = (left: number) => (left ? requestAnimationFrame(() => next(left - 1)) : resolve());
+        next(n);
+      }),
+    count,
+  );
+}
