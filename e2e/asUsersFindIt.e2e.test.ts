@@ -6,6 +6,7 @@ import { mouseDrag, touchDrag, wheelAt } from '../test/support/gestures';
 import { openPublicOrders } from '../test/support/homeStandIn';
 import { firstStartLogin } from '../test/support/phoneLogin';
 import { webPreview } from '../test/support/webPreview';
+import { pickHospital } from '../test/support/hospitalSearch';
 
 const CODE = '2468';
 const SHANGHAI = { latitude: 31.2304, longitude: 121.4737 };
@@ -33,10 +34,7 @@ describe.each(SIZES)('the preview as its users find it, at %s size', (size, size
   }
 
   async function toCompanions(page: Page) {
-    await page.getByText('你想去哪个医院').click();
-    await page.getByText('[最近]').waitFor();
-    await page.getByText('上海市中心医院').click();
-    await page.getByText('确定', { exact: true }).click();
+    await pickHospital(page);
     await page.getByText('陪诊下单').waitFor();
   }
 

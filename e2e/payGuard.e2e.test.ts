@@ -2,6 +2,7 @@ import { OrderState, SAMPLE_NEEDER_MOBILE } from '../devserver/api/state';
 import { screenshot } from '../test/support/browser';
 import { firstStartLogin } from '../test/support/phoneLogin';
 import { webPreview } from '../test/support/webPreview';
+import { pickHospital } from '../test/support/hospitalSearch';
 
 const CODE = '2468';
 // Near the sample hospitals in Shanghai: the browser's position, which the stand-in turns into a city.
@@ -31,10 +32,7 @@ describe('paying an order in the web preview', () => {
     await firstStartLogin(page, SAMPLE_NEEDER_MOBILE, CODE);
 
     // An order of the sample customer for one of the saved patients.
-    await page.getByText('你想去哪个医院').click();
-    await page.getByText('[最近]').waitFor();
-    await page.getByText('上海市中心医院').click();
-    await page.getByText('确定', { exact: true }).click();
+    await pickHospital(page);
     await page.getByTestId('HospitalProviderList.createOrder').click();
     await page.getByTestId('create-order-needer').click();
     await page.getByText('陈建国').click();

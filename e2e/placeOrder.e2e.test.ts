@@ -3,6 +3,7 @@ import { pickFromAlbum, samplePicture, screenshot } from '../test/support/browse
 import { firstStartLogin } from '../test/support/phoneLogin';
 import { testNow } from '../test/support/testClock';
 import { webPreview } from '../test/support/webPreview';
+import { pickHospital } from '../test/support/hospitalSearch';
 
 const CODE = '2468';
 // A new customer, with no saved patients yet.
@@ -19,10 +20,7 @@ describe('placing an order in the web preview', () => {
     await firstStartLogin(page, MOBILE, CODE);
 
     // The hospital from the home page's search, then its companions; "创建订单" opens the form with it.
-    await page.getByText('你想去哪个医院').click();
-    await page.getByText('[最近]').waitFor();
-    await page.getByText('上海市中心医院').click();
-    await page.getByText('确定', { exact: true }).click();
+    await pickHospital(page);
     await page.getByTestId('HospitalProviderList.orderCard').getByText('上海市中心医院').waitFor();
     await screenshot(page, 'place-order-companions');
     await page.getByTestId('HospitalProviderList.createOrder').click();

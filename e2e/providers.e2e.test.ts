@@ -4,6 +4,7 @@ import { SAMPLE_NEEDER_MOBILE } from '../devserver/api/state';
 import { framesDrawn, screenshot } from '../test/support/browser';
 import { firstStartLogin } from '../test/support/phoneLogin';
 import { webPreview } from '../test/support/webPreview';
+import { pickHospital } from '../test/support/hospitalSearch';
 
 const CODE = '2468';
 // Near the sample hospitals in Shanghai: the browser's position, which the stand-in turns into a city.
@@ -19,10 +20,7 @@ describe('companions near a hospital in the web preview', () => {
     const { page, errors } = await preview.openPage(AT_SHANGHAI);
     await page.goto(preview.server.url);
     await firstStartLogin(page, SAMPLE_NEEDER_MOBILE, CODE);
-    await page.getByText('你想去哪个医院').click();
-    await page.getByText('[最近]').waitFor();
-    await page.getByText('上海市中心医院').click();
-    await page.getByText('确定', { exact: true }).click();
+    await pickHospital(page);
 
     await page.getByText('陪诊下单').waitFor();
     await page.getByTestId('HospitalProviderList.orderCard').getByText('上海市中心医院').waitFor();
@@ -72,10 +70,7 @@ describe('companions near a hospital in the web preview', () => {
   async function openCompanion(page: Page, name: string, uid: number): Promise<void> {
     await page.goto(preview.server.url);
     await firstStartLogin(page, SAMPLE_NEEDER_MOBILE, CODE);
-    await page.getByText('你想去哪个医院').click();
-    await page.getByText('[最近]').waitFor();
-    await page.getByText('上海市中心医院').click();
-    await page.getByText('确定', { exact: true }).click();
+    await pickHospital(page);
     await visible(page, name).click();
     await page.getByText(`UID:${uid}`).waitFor();
   }

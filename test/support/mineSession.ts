@@ -11,13 +11,13 @@ export function loginOn(server: DevServer, uid: number): void {
   IntKey.uid.setValue(uid);
 }
 
-/** A window of the design size, so that design units are pixels in the page tests. */
-export function atDesignSize(): void {
+/** A window of the design size, so that design units are pixels in the page tests; `insets` its safe areas. */
+export function atDesignSize(insets: { top?: number; bottom?: number } = {}): void {
   installFacilities({
     windowMetrics: {
       physicalSize: () => ({ width: 375, height: 811, pixelRatio: 1 }),
-      topInset: () => 0,
-      bottomInset: () => 0,
+      topInset: () => insets.top ?? 0,
+      bottomInset: () => insets.bottom ?? 0,
       onChange: () => () => undefined,
     },
   });

@@ -16,8 +16,8 @@ import {
 } from '@biz/proto/generated/connect.ext_pb';
 import { ChatService } from '@biz/service/ChatService';
 import { RecentContactService } from '@biz/service/RecentContactService';
-import { installFacilities } from '@platform/facilities';
 import { aimApiAt, NO_API_HOST } from '@test/support/api';
+import { atDesignSize } from '@test/support/mineSession';
 import { renderInRoute, routeEntry, screensAtDesignSize } from '@test/support/routeScreens';
 import { styleOf } from '@test/support/styleOf';
 
@@ -236,14 +236,7 @@ describe('the chat page', () => {
     ['under the input bar', { objectType: 1, objectId: 5, name: '5' }],
     ['under the system conversation', { objectType: 3, objectId: 100000, name: '官方' }],
   ])("keeps clear of a phone's home indicator %s", async (_, props) => {
-    installFacilities({
-      windowMetrics: {
-        physicalSize: () => ({ width: 375, height: 811, pixelRatio: 1 }),
-        topInset: () => 44,
-        bottomInset: () => 34,
-        onChange: () => () => undefined,
-      },
-    });
+    atDesignSize({ top: 44, bottom: 34 });
     await openChatPage(props);
     expect(styleOf(screen.getByTestId('MessagePage.bottomInset'))).toMatchObject({ height: 34 });
   });

@@ -322,7 +322,7 @@ describe('grabbing against the stand-in', () => {
     await c.grapOrder(item(order.id));
     Nav.reset();
     await c.grapOrder(item(order.id));
-    expect(Toasts.current?.text).toBe('手慢了，订单已被抢走');
+    expect(Toasts.current?.text).toBe('您已接下该订单');
     expect(Nav.current.name).toBe('/');
   });
 
@@ -351,7 +351,7 @@ describe('grabbing against the stand-in', () => {
     expect(toasts).toEqual([]);
     Nav.reset();
     await c.grapOrder(item(order.id));
-    expect(Toasts.current?.text).toBe('手慢了，订单已被抢走');
+    expect(Toasts.current?.text).toBe('您已接下该订单');
   });
 
   it('a grab without a response shows the error text', async () => {
