@@ -1,4 +1,4 @@
-import { useContext, useSyncExternalStore } from 'react';
+import { useContext, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 import { useScreenMetrics } from '@base/theme/screenMetrics';
 
@@ -6,14 +6,33 @@ import { Get, type ControllerType } from './Get';
 import { NO_ID, type GetxController } from './GetxController';
 import { RouteContext } from './routeContext';
 
-/**
- * The registered controller of a type. With `create`, a missing one is made and registered for the page's
- * route (deleted with it); a registered one stays and the new one is never made.
- */
-export function useController<T extends GetxController>(type: ControllerType<T>, create?: () => T): T {
-  const page = useContext(RouteContext);
-  if (create && !Get.isRegistered(type)) return Get.put(create(), { route: page.route?.key });
+/** The registered controller of a type; a type never registered is a programming error. */
+export function useController<T extends GetxController>(type: ControllerType<T>): T {
   return Get.find(type);
+}
+
+/**
+ * The controller a page owns: a registered one of the type (and tag) stays; otherwise the page makes one
+ * once and registers it for its route (deleted with the route) when it is committed, never while it renders,
+ * so a render React drops leaves nothing running. Undefined until then: the page draws nothing for that one
+ * pass, which the registration redraws before anything is painted.
+ */
+export function useOwnedController<T extends GetxController>(
+  type: ControllerType<T>,
+  create: () => T,
+  tag?: string,
+): T | undefined {
+  const route = useContext(RouteContext).route?.key;
+  const [own] = useState(() => (Get.isRegistered(type, tag) ? undefined : create()));
+  const [registered, setRegistered] = useState(() => !own);
+  useLayoutEffect(() => {
+    if (!own) return;
+    Get.put(own, { route, tag });
+    // A layout effect's redraw comes before anything is painted: the page appears with its controller.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setRegistered(true);
+  }, [own, route, tag]);
+  return registered && Get.isRegistered(type, tag) ? Get.find(type, tag) : undefined;
 }
 
 /**

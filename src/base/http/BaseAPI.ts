@@ -2,13 +2,13 @@ import { ImagePathModel } from '@base/model/imagePathModel';
 import { Utils } from '@base/util/utils';
 import { facilities } from '@platform/facilities';
 
-import type { BaseEndpoints } from './baseEndpoints';
+import type { BaseTables } from './baseEndpoints';
 import { callEndpoint, endpointsOf } from './Endpoint';
 import { HttpManager } from './HttpManager';
 import { ParamText } from './paramText';
 import type { UploadSignType } from './UploadSignType';
 
-const E = endpointsOf<typeof BaseEndpoints>('BaseEndpoints');
+const E = endpointsOf<BaseTables>()('BaseEndpoints');
 
 export const BaseAPI = {
   /** Uploads a JPEG file; answers its local path and the stored copy's full URL, or none on any failure. */

@@ -17,3 +17,6 @@ export const BaseEndpoints = {
   reportJpushId: endpoint('POST', 'go/ei/quorvix/user/reportJpushId', ['jpush_id'], CommonRspSchema),
   normalConfig: endpoint('GET', 'go/ei/quorvix/normal/getNormalCfg', [], EiNormalDataRspSchema),
 };
+
+/** The foundation's table under the name the wire holds it by. */
+export type BaseTables = { readonly BaseEndpoints: typeof BaseEndpoints };

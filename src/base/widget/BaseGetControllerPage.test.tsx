@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { Get } from '@base/get/Get';
 import { GetBuilder } from '@base/get/GetBuilder';
 import { useController, useUpdate } from '@base/get/getHooks';
-import type { PageContext } from '@base/get/routeContext';
+import { RouteContext, type PageContext } from '@base/get/routeContext';
 import { freshFacilities } from '@test/support/facilities';
+import { routeEntry } from '@test/support/routeScreens';
 
 import { BaseGetController } from './BaseGetController';
 import { BaseGetControllerPage } from './BaseGetControllerPage';
@@ -15,10 +17,21 @@ const counted = (part: string) => (renders[part] = (renders[part] ?? 0) + 1);
 
 class CounterController extends BaseGetController {
   static inits = 0;
+  static made = 0;
+  /** Listeners the live controllers hold, as a subscription to an event bus would. */
+  static listening = 0;
   a = 0;
   b = 0;
+  constructor(context: PageContext) {
+    super(context);
+    CounterController.made += 1;
+  }
   override onInit(): void {
     CounterController.inits += 1;
+    CounterController.listening += 1;
+  }
+  override onClose(): void {
+    CounterController.listening -= 1;
   }
   bumpA(): void {
     this.a += 1;
@@ -68,6 +81,8 @@ beforeEach(async () => {
   await freshFacilities();
   Get.reset();
   CounterController.inits = 0;
+  CounterController.made = 0;
+  CounterController.listening = 0;
   for (const k of Object.keys(renders)) delete renders[k];
 });
 
@@ -93,5 +108,54 @@ describe('a controller page', () => {
     expect(page.controller).toBe(first);
     expect(screen.getByText('a=1')).toBeTruthy();
     expect(CounterController.inits).toBe(1);
+  });
+});
+
+function Broken(): ReactNode {
+  throw new Error('a part that fails to draw');
+}
+
+class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? <Text>出错</Text> : this.props.children;
+  }
+}
+
+describe('a controller page and its controller', () => {
+  it('makes its controller once, registers it when committed, and lets it go with the route', () => {
+    const page = new CounterPage();
+    const route = routeEntry('/counter');
+    const shown = () => (
+      <RouteContext.Provider value={{ mounted: true, route }}>
+        <page.Screen />
+      </RouteContext.Provider>
+    );
+    const { rerender } = render(shown());
+    rerender(shown());
+    rerender(shown());
+    expect(screen.getByText('a=0')).toBeTruthy();
+    expect([CounterController.made, CounterController.inits, CounterController.listening]).toEqual([1, 1, 1]);
+
+    act(() => Get.deleteRoute(route.key));
+    expect(Get.isRegistered(CounterController)).toBe(false);
+    expect(CounterController.listening).toBe(0);
+  });
+
+  it('a render that is thrown away registers nothing and starts nothing', () => {
+    const page = new CounterPage();
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <Boundary>
+        <page.Screen />
+        <Broken />
+      </Boundary>,
+    );
+    expect(screen.getByText('出错')).toBeTruthy();
+    expect(Get.isRegistered(CounterController)).toBe(false);
+    expect([CounterController.inits, CounterController.listening]).toEqual([0, 0]);
   });
 });

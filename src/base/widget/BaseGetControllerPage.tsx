@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BaseImages } from '@base/assets/assetRegistry';
 import { Get, type ControllerType } from '@base/get/Get';
+import { useOwnedController } from '@base/get/getHooks';
 import { usePageContext, type PageContext } from '@base/get/routeContext';
 
 import type { BaseGetController } from './BaseGetController';
@@ -10,8 +11,8 @@ import { CommonPageBg } from './CommonPageBg';
 import { CommonTitle } from './CommonTitle';
 
 /**
- * A page that owns one controller, registered by its type when the page is built. A rebuilt page finds the
- * registered one and keeps its state; the instance made for the rebuild is dropped uninitialised.
+ * A page that owns one controller, registered by its type when the page is first committed. A rebuilt page
+ * finds the registered one and keeps its state; a page whose type is registered already makes none.
  */
 export abstract class BaseGetControllerPage<T extends BaseGetController> {
   /** The type the controller registers under. */
@@ -52,6 +53,16 @@ export abstract class BaseGetControllerPage<T extends BaseGetController> {
     return undefined;
   }
 
+  /** For the page's screen. */
+  get type(): ControllerType<T> {
+    return this.controllerType;
+  }
+
+  /** For the page's screen. */
+  tagOf(context: PageContext): string | undefined {
+    return this.controllerTag(context);
+  }
+
   /** The registered controller of the page's type (untagged pages). */
   get controller(): T {
     return Get.find(this.controllerType);
@@ -66,11 +77,8 @@ export abstract class BaseGetControllerPage<T extends BaseGetController> {
     );
   }
 
-  build(context: PageContext): ReactElement {
-    const controller = Get.put(this.createController(context), {
-      route: context.route?.key,
-      tag: this.controllerTag(context),
-    });
+  /** The page drawn with its registered controller. */
+  build(controller: T): ReactElement {
     return (
       <PageControllerContext.Provider value={controller}>
         <View style={styles.scaffold}>
@@ -96,7 +104,9 @@ export function usePageController<T extends BaseGetController>(type: ControllerT
 }
 
 function ControllerPageScreen({ page }: { page: BaseGetControllerPage<BaseGetController> }) {
-  return page.build(usePageContext());
+  const context = usePageContext();
+  const controller = useOwnedController(page.type, () => page.createController(context), page.tagOf(context));
+  return controller ? page.build(controller) : null;
 }
 
 const styles = StyleSheet.create({

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { Get } from '@base/get/Get';
 import { GetxController } from '@base/get/GetxController';
-import { useController } from '@base/get/getHooks';
+import { useOwnedController } from '@base/get/getHooks';
 import { Nav } from '@base/get/Nav';
 import { useRouteArgs } from '@base/get/routeContext';
 import { ALLOW_IN_BROWSER_TEXT, PermissionUtil } from '@base/util/permissionUtil';
@@ -21,7 +21,7 @@ function Home() {
 
 function Search() {
   const args = useRouteArgs<{ sourceFrom: string }>();
-  useController(SearchController, () => new SearchController());
+  useOwnedController(SearchController, () => new SearchController());
   return (
     <View>
       <Text>{`搜索医院 ${args.sourceFrom}`}</Text>

@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import { Get } from '@base/get/Get';
 import { GetxController } from '@base/get/GetxController';
-import { useController } from '@base/get/getHooks';
+import { useOwnedController } from '@base/get/getHooks';
 import { Nav } from '@base/get/Nav';
 import { usePageContext } from '@base/get/routeContext';
 import { freshFacilities } from '@test/support/facilities';
@@ -15,7 +15,7 @@ class CardController extends GetxController {}
 
 function Card() {
   const { props } = usePageContext().route!;
-  useController(CardController, () => new CardController());
+  useOwnedController(CardController, () => new CardController());
   return (
     <Pressable onPress={() => Nav.back(`done ${String(props.card)}`)}>
       <Text>{`卡片 ${String(props.card)}`}</Text>

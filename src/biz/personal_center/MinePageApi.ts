@@ -1,7 +1,7 @@
-import { callEndpoint, endpointsOf } from '@base/http/Endpoint';
+import { callEndpoint } from '@base/http/Endpoint';
 import { ParamText } from '@base/http/paramText';
 
-import type { MineEndpoints } from './mineEndpoints';
+import { wireTable } from '@biz/util/biz_api/wireTables';
 
 /** The certification data in the order the server reads its members; null for a photo not uploaded. */
 export interface GiverAuthData {
@@ -11,7 +11,7 @@ export interface GiverAuthData {
   id_number: string;
 }
 
-const E = endpointsOf<typeof MineEndpoints>('MineEndpoints');
+const E = wireTable('MineEndpoints');
 
 /** Identity-card certification, the one kind the app offers. */
 const AUTH_TYPE_ID_CARD = 1;

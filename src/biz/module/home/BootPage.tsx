@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { GetBuilder } from '@base/get/GetBuilder';
-import { useController } from '@base/get/getHooks';
+import { useOwnedController } from '@base/get/getHooks';
 import { usePageContext } from '@base/get/routeContext';
 import { AppColors, argb } from '@base/theme/colors';
 import { sp, w } from '@base/theme/screenUtil';
@@ -113,7 +113,8 @@ function TabPageView({ c }: { c: BootController }) {
 export function BootPage() {
   const styles = makeStyles();
   const context = usePageContext();
-  const c = useController(BootController, () => new BootController(context));
+  const c = useOwnedController(BootController, () => new BootController(context));
+  if (!c) return null;
   return (
     <GetBuilder
       controller={c}

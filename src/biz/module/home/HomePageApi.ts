@@ -1,14 +1,14 @@
-import { callEndpoint, endpointsOf } from '@base/http/Endpoint';
+import { callEndpoint } from '@base/http/Endpoint';
 import { ParamText } from '@base/http/paramText';
 
-import type { HomeEndpoints } from './homeEndpoints';
+import { wireTable } from '@biz/util/biz_api/wireTables';
 
 /** "new" is newest first, "nearby" nearest first. */
 export type PublicOrderType = 'new' | 'nearby';
 
 export const PUBLIC_ORDER_PAGE_SIZE = 20;
 
-const E = endpointsOf<typeof HomeEndpoints>('HomeEndpoints');
+const E = wireTable('HomeEndpoints');
 
 const coordinate = (v: number | undefined) => (v === undefined ? 'null' : ParamText.real(v));
 

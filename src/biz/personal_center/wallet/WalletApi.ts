@@ -1,12 +1,12 @@
-import { callEndpoint, endpointsOf } from '@base/http/Endpoint';
+import { callEndpoint } from '@base/http/Endpoint';
 import { ParamText } from '@base/http/paramText';
 
-import type { WalletEndpoints } from './walletEndpoints';
+import { wireTable } from '@biz/util/biz_api/wireTables';
 
 /** Entries per page of the balance log. */
 export const WALLET_LOG_PAGE_SIZE = 10;
 
-const E = endpointsOf<typeof WalletEndpoints>('WalletEndpoints');
+const E = wireTable('WalletEndpoints');
 
 /** The wallet's calls of the personal centre: balance, balance log, card binding, withdrawal and its log. */
 export const WalletApi = {

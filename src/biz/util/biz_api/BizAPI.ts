@@ -1,12 +1,12 @@
 import { DoubleKey } from '@base/common/keys';
-import { callEndpoint, endpointsOf } from '@base/http/Endpoint';
+import { callEndpoint } from '@base/http/Endpoint';
 import { ParamText } from '@base/http/paramText';
 import { Log } from '@base/util/log';
 
-import type { BizEndpoints } from './bizEndpoints';
+import { wireTable } from './wireTables';
 
 const { int, real, flag, list } = ParamText;
-const E = endpointsOf<typeof BizEndpoints>('BizEndpoints');
+const E = wireTable('BizEndpoints');
 
 /** The hospital of a new order, as the hospital search hands it on. */
 export interface OrderPlace {

@@ -1,8 +1,8 @@
-import { callEndpoint, endpointsOf } from '@base/http/Endpoint';
+import { callEndpoint } from '@base/http/Endpoint';
 
-import type { LoginEndpoints } from './bizEndpoints';
+import { wireTable } from './wireTables';
 
-const E = endpointsOf<typeof LoginEndpoints>('LoginEndpoints');
+const E = wireTable('LoginEndpoints');
 
 export const LoginApi = {
   mobileLogin(mobile: string, code: string) {

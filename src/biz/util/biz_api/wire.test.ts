@@ -1,7 +1,7 @@
 import { create, toBinary } from '@bufbuild/protobuf';
 
 import { BaseAPI } from '@base/http/BaseAPI';
-import type { BaseEndpoints } from '@base/http/baseEndpoints';
+import type { BaseTables } from '@base/http/baseEndpoints';
 import { callEndpoint, endpointsOf, installWire, messageJson } from '@base/http/Endpoint';
 import { EiConfigCommonRspSchema } from '@base/proto/generated/ei_config_pb';
 import { freshApi } from '@test/support/api';
@@ -22,10 +22,24 @@ describe('the wire: endpoint tables and decoder, loaded with the first call', ()
   });
   afterAll(() => installWire(realWire));
 
+  it('takes a table by a name the wire holds and one value for each key of the row, as the compiler checks', () => {
+    const E = endpointsOf<BaseTables>()('BaseEndpoints');
+    const calls = [
+      // @ts-expect-error one value short
+      () => callEndpoint(E.getUploadPromise, 'image/jpeg', 'jpg'),
+      // @ts-expect-error one value too many
+      () => callEndpoint(E.reportJpushId, 'id', 'more'),
+      // @ts-expect-error a table the wire does not hold under that name
+      () => endpointsOf<BaseTables>()('BizEndpoints'),
+      () => callEndpoint(E.getUploadPromise, 'image/jpeg', 'jpg', 1),
+    ];
+    expect(calls).toHaveLength(4);
+  });
+
   it('is not loaded by naming endpoints, and loaded once by the calls', async () => {
     const load = jest.fn(realWire);
     installWire(load);
-    const E = endpointsOf<typeof BaseEndpoints>('BaseEndpoints');
+    const E = endpointsOf<BaseTables>()('BaseEndpoints');
     expect(E.normalConfig).toBe(E.normalConfig);
     expect(load).not.toHaveBeenCalled();
 

@@ -1,7 +1,7 @@
 import { createRegistry, toJson } from '@bufbuild/protobuf';
 
-import { BaseEndpoints } from '@base/http/baseEndpoints';
-import type { Wire } from '@base/http/Endpoint';
+import { BaseEndpoints, type BaseTables } from '@base/http/baseEndpoints';
+import type { EndpointTable, Wire } from '@base/http/Endpoint';
 import { HttpPbResult } from '@base/http/HttpPbResult';
 import { HomeEndpoints } from '@biz/module/home/homeEndpoints';
 import { MineEndpoints } from '@biz/personal_center/mineEndpoints';
@@ -9,7 +9,17 @@ import { WalletEndpoints } from '@biz/personal_center/wallet/walletEndpoints';
 
 import { BizEndpoints, LoginEndpoints } from './bizEndpoints';
 
-const tables = { BaseEndpoints, LoginEndpoints, BizEndpoints, HomeEndpoints, MineEndpoints, WalletEndpoints };
+const tables = {
+  BaseEndpoints,
+  LoginEndpoints,
+  BizEndpoints,
+  HomeEndpoints,
+  MineEndpoints,
+  WalletEndpoints,
+} satisfies BaseTables & Readonly<Record<string, EndpointTable>>;
+
+/** The tables by the names the wire holds them under: the type that API holders look rows up by. */
+export type WireTables = typeof tables;
 
 // Every message type of the files the answers come from.
 const registry = createRegistry(
