@@ -6,13 +6,17 @@ import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { Code, ConnectError, createClient } from '@connectrpc/connect';
 
 import { LogicExt, SendMessageReqSchema, SendMessageRespSchema } from '@biz/proto/generated/logic.ext_pb';
+import { encodeHeaders } from '@platform/hpack';
 import { DEFAULT_CHANNEL_OPTIONS, type ChannelOptions } from '@platform/http2Channel';
+import { Flag, FrameType, http2Frames } from '@platform/http2Connection';
 import { createUnaryGrpcTransport, MAX_REPLY_BYTES } from '@platform/grpcTransport';
 import type { TcpSockets } from '@platform/facilities';
 import { nodeTcpSockets } from '@platform/node/tcp';
 import {
   answerGrpc,
   countingTcp,
+  readClientFrames,
+  startBrokenThenGood,
   startGrpcJsLogic,
   startH2Server,
   type Status,
@@ -355,5 +359,167 @@ describe('unary calls to node:http2 servers', () => {
     expect(failed.map((f) => f.code)).toEqual([Code.Unavailable, Code.Unavailable]);
     drop = false;
     await c.registerDevice({});
+  });
+});
+
+describe('servers that break the protocol', () => {
+  let good: Awaited<ReturnType<typeof startGrpcJsLogic>>;
+  beforeAll(async () => {
+    good = await startGrpcJsLogic();
+  });
+  afterAll(() => good.close());
+
+  const { frame } = http2Frames;
+  const ascii = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+  const block = (fields: [string, string][]) => encodeHeaders(fields, new Set());
+  const OK_HEADERS = block([
+    [':status', '200'],
+    ['content-type', 'application/grpc'],
+  ]);
+  const settings = frame(FrameType.SETTINGS, 0, 0);
+
+  interface Script {
+    /** What the server writes once it read the client's preface; its settings unless given. */
+    preface?: Uint8Array[];
+    /** What it writes when a request's headers came, given the request's stream id. */
+    request?: (streamId: number) => Uint8Array[];
+    /** Whether it then drops the connection. */
+    drop?: boolean;
+  }
+
+  /** A server whose first connection plays the script; later connections reach grpc-js. */
+  async function brokenServer(script: Script) {
+    return startBrokenThenGood((socket) => {
+      let started = false;
+      readClientFrames(socket, (f) => {
+        if (!started) {
+          started = true;
+          for (const b of script.preface ?? [settings]) socket.write(b);
+        }
+        if (f.type === FrameType.HEADERS && script.request) {
+          for (const b of script.request(f.streamId)) socket.write(b);
+          if (script.drop) socket.destroy();
+        }
+      });
+    }, good.port);
+  }
+
+  it.each<[string, Script, Code, RegExp]>([
+    [
+      'garbage after the preface',
+      { preface: [ascii('HTTP/1.1 400 Bad Request\r\n\r\n')] },
+      Code.Internal,
+      /frame of \d+ octets/,
+    ],
+    [
+      'a first frame that is not SETTINGS',
+      { preface: [frame(FrameType.PING, 0, 0, new Uint8Array(8))] },
+      Code.Internal,
+      /did not begin with its HTTP\/2 settings/,
+    ],
+    [
+      'an oversized frame',
+      { request: (id) => [frame(FrameType.DATA, 0, id, new Uint8Array(20_000))] },
+      Code.Internal,
+      /frame of 20000 octets, above the 16384 allowed/,
+    ],
+    [
+      'a HEADERS block cut off by another frame',
+      {
+        request: (id) => [
+          frame(FrameType.HEADERS, 0, id, OK_HEADERS.subarray(0, 1)),
+          frame(FrameType.DATA, 0, id),
+        ],
+      },
+      Code.Internal,
+      /cut off by another frame/,
+    ],
+    [
+      'a HEADERS block cut off by the end of the connection',
+      { request: (id) => [frame(FrameType.HEADERS, 0, id, OK_HEADERS.subarray(0, 1))], drop: true },
+      Code.Unavailable,
+      /connection closed/,
+    ],
+    [
+      'a header block cut inside a string',
+      { request: (id) => [frame(FrameType.HEADERS, Flag.END_HEADERS, id, Uint8Array.of(0x40, 0x0a, 0x63))] },
+      Code.Internal,
+      /unreadable header block/,
+    ],
+    [
+      'a CONTINUATION without its HEADERS',
+      { request: (id) => [frame(FrameType.CONTINUATION, Flag.END_HEADERS, id, OK_HEADERS)] },
+      Code.Internal,
+      /CONTINUATION without/,
+    ],
+    [
+      'DATA on a stream the client never opened',
+      { request: () => [frame(FrameType.DATA, 0, 2, new Uint8Array(5))] },
+      Code.Internal,
+      /never opened/,
+    ],
+    [
+      'a pushed stream',
+      { request: (id) => [frame(FrameType.PUSH_PROMISE, Flag.END_HEADERS, id, new Uint8Array(4))] },
+      Code.Internal,
+      /pushed a stream/,
+    ],
+    [
+      'a window grown past its maximum',
+      { request: () => [frame(FrameType.WINDOW_UPDATE, 0, 0, http2Frames.uint32s(0x7fffffff))] },
+      Code.Internal,
+      /above its maximum/,
+    ],
+    [
+      'SETTINGS of a wrong length',
+      { request: () => [frame(FrameType.SETTINGS, 0, 0, new Uint8Array(5))] },
+      Code.Internal,
+      /SETTINGS of a wrong length/,
+    ],
+  ])(
+    '%s ends the call with an error, and the next call works on a new connection',
+    async (_name, script, code, message) => {
+      const server = await brokenServer(script);
+      try {
+        const c = client(server.port, nodeTcpSockets, { connectTimeoutMs: 10_000 });
+        expect(await failure(c.registerDevice({}))).toEqual({
+          code,
+          message: expect.stringMatching(message),
+        });
+        expect((await c.registerDevice({})).deviceId).toBe(7n);
+        expect(server.connections).toBe(2);
+      } finally {
+        await server.close();
+      }
+    },
+  );
+
+  it('a frame on a stream that already ended fails the calls still in flight', async () => {
+    const trailersOnly = block([
+      [':status', '200'],
+      ['content-type', 'application/grpc'],
+      ['grpc-status', '5'],
+      ['grpc-message', 'gone'],
+    ]);
+    const server = await brokenServer({
+      request: (id) =>
+        id === 3
+          ? [
+              frame(FrameType.HEADERS, Flag.END_HEADERS | Flag.END_STREAM, 1, trailersOnly),
+              frame(FrameType.DATA, 0, 1, new Uint8Array(5)),
+            ]
+          : [],
+    });
+    try {
+      const c = client(server.port);
+      const outcomes = await Promise.all([failure(c.registerDevice({})), failure(c.registerDevice({}))]);
+      expect(outcomes).toEqual([
+        { code: Code.NotFound, message: 'gone' },
+        { code: Code.Internal, message: expect.stringMatching(/stream 1, which had already ended/) },
+      ]);
+      expect((await c.registerDevice({})).deviceId).toBe(7n);
+    } finally {
+      await server.close();
+    }
   });
 });
