@@ -2,6 +2,7 @@ import { create, fromBinary, toBinary, type DescMessage, type DescMethodUnary } 
 import { Code, ConnectError, type Transport, type UnaryResponse } from '@connectrpc/connect';
 
 import type { GrpcTransports, TcpSockets } from './facilities';
+import { percentDecode } from './grpcStatus';
 import type { HeaderField } from './hpack';
 import { DEFAULT_CHANNEL_OPTIONS, Http2Channel, type ChannelOptions } from './http2Channel';
 import { concatBytes, H2Code, unrefTimer, type StreamFailure, type StreamHandlers } from './http2Connection';
@@ -72,21 +73,6 @@ function codeOfFailure(failure: StreamFailure): Code {
     default:
       return Code.Internal;
   }
-}
-
-/** "grpc-message" is percent-encoded UTF-8; a broken escape stays as it is rather than failing the call. */
-export function percentDecode(text: string): string {
-  const bytes: number[] = [];
-  for (let i = 0; i < text.length; i++) {
-    const hex = text.charCodeAt(i) === 0x25 ? text.slice(i + 1, i + 3) : '';
-    if (/^[0-9a-fA-F]{2}$/.test(hex)) {
-      bytes.push(parseInt(hex, 16));
-      i += 2;
-    } else {
-      bytes.push(text.charCodeAt(i) & 0xff);
-    }
-  }
-  return new TextDecoder().decode(Uint8Array.from(bytes));
 }
 
 /** The deadline as "grpc-timeout" writes it: at most eight digits and a unit. */
