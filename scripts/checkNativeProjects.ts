@@ -171,7 +171,8 @@ runAutolinking(
 const provider = fs.readFileSync(providerFile, 'utf8');
 /** The JavaScript names each own module declares, on both platforms. */
 const ownNames = new Map<string, Set<string>>();
-for (const dir of fs.readdirSync(path.join(root, 'modules'))) {
+check(exists('modules'), 'the prebuild copy holds the app’s own modules (modules/)');
+for (const dir of exists('modules') ? fs.readdirSync(path.join(root, 'modules')) : []) {
   const moduleRoot = path.join(root, 'modules', dir);
   const config = JSON.parse(fs.readFileSync(path.join(moduleRoot, 'expo-module.config.json'), 'utf8')) as {
     android: { modules: string[] };
@@ -213,17 +214,14 @@ for (const m of deviceLayer.matchAll(/requireOptionalNativeModule(?:<[^>]*>)?\('
     `the module "${m[1]}" the JavaScript looks up is linked on both platforms`,
   );
 }
-const crashModule = path.join(root, 'modules', 'quorvix-crash-report');
+const crashModuleFile = (file: string) =>
+  exists('modules/quorvix-crash-report', file) ? read('modules/quorvix-crash-report', file) : '';
 check(
-  /com\.tencent\.bugly:crashreport:/.test(
-    fs.readFileSync(path.join(crashModule, 'android/build.gradle'), 'utf8'),
-  ),
+  /com\.tencent\.bugly:crashreport:/.test(crashModuleFile('android/build.gradle')),
   "the crash reporter's Android SDK is a dependency of its module",
 );
 check(
-  /dependency\s+'Bugly'/.test(
-    fs.readFileSync(path.join(crashModule, 'ios/QuorvixCrashReport.podspec'), 'utf8'),
-  ),
+  /dependency\s+'Bugly'/.test(crashModuleFile('ios/QuorvixCrashReport.podspec')),
   "the crash reporter's pod is a dependency of its module",
 );
 
