@@ -161,7 +161,8 @@ function unaryCall(
   return new Promise((resolve, reject) => {
     let done = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let cancel: (() => void) | undefined;
+    // Until the stream is opened there is nothing to cancel.
+    let cancel: () => void = () => undefined;
     const finish = (error: ConnectError | undefined, reply?: UnaryReply) => {
       if (done) return;
       done = true;
@@ -174,7 +175,7 @@ function unaryCall(
     const giveUp = (error: ConnectError) => {
       if (done) return;
       finish(error);
-      cancel?.();
+      cancel();
     };
     const onAbort = () => giveUp(new ConnectError('call cancelled', Code.Canceled));
     if (signal?.aborted) return onAbort();
