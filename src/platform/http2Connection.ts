@@ -1,4 +1,5 @@
 import type { TcpConnection } from './facilities';
+import { concatBytes as joinBytes } from './fetchLike';
 import { encodeHeaders, HpackDecoder, HpackError, type HeaderField } from './hpack';
 
 // One client connection of HTTP/2 in clear text with prior knowledge: the frames, the settings of both
@@ -139,18 +140,12 @@ function uint32s(...values: number[]): Uint8Array {
   return out;
 }
 
-export function concatBytes(parts: readonly Uint8Array[]): Uint8Array {
-  if (parts.length === 1) return parts[0];
-  let length = 0;
-  for (const p of parts) length += p.length;
-  const out = new Uint8Array(length);
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
-}
+/** One byte list of several. */
+export const concatBytes = (parts: readonly Uint8Array[]): Uint8Array =>
+  joinBytes(
+    parts,
+    parts.reduce((n, p) => n + p.length, 0),
+  );
 
 /** Timers of a phone are plain numbers; Node's would keep a test process alive. */
 export function unrefTimer(timer: ReturnType<typeof setTimeout>): void {
