@@ -141,6 +141,13 @@ export class Http2Channel {
           },
           this.options.connectTimeoutMs,
         );
+        if (!open.connection.usable) {
+          // It failed while it opened, before it was ours to report on.
+          return this.failWaiting({
+            kind: 'lost',
+            message: `connection to ${this.host}:${this.port} failed`,
+          });
+        }
         this.current = open;
         this.pump();
       },

@@ -269,7 +269,12 @@ export class Http2Connection {
     if (!this.outgoing.length || this.closed) return;
     const bytes = concatBytes(this.outgoing);
     this.outgoing = [];
-    this.socket.write(bytes);
+    try {
+      this.socket.write(bytes);
+    } catch (e) {
+      // A socket that closed under us may throw rather than report it.
+      this.lost(`connection failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
   }
 
   private queueHeaders(id: number, block: Uint8Array): void {
