@@ -300,8 +300,12 @@ export class Http2Connection {
   /** Sends what the windows of the stream and the connection allow, in frames the server accepts. */
   private sendBody(stream: Stream): void {
     while (!stream.bodySent) {
-      const n = Math.min(stream.body.length, this.peerMaxFrameSize, stream.sendWindow, this.sendWindow);
-      if (n <= 0 && stream.body.length) return;
+      // A window may be below 0 after the server lowered its initial size; an empty last frame still goes.
+      const n = Math.max(
+        0,
+        Math.min(stream.body.length, this.peerMaxFrameSize, stream.sendWindow, this.sendWindow),
+      );
+      if (n === 0 && stream.body.length) return;
       const last = n === stream.body.length;
       this.queue(frame(FrameType.DATA, last ? Flag.END_STREAM : 0, stream.id, stream.body.subarray(0, n)));
       stream.body = stream.body.subarray(n);
