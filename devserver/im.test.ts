@@ -23,6 +23,9 @@ import {
 } from '../src/biz/proto/generated/connect.ext_pb';
 import { frame, FrameReader } from '../src/biz/net/frame';
 import { LogicExt } from '../src/biz/proto/generated/logic.ext_pb';
+import { createUnaryGrpcTransport } from '../src/platform/grpcTransport';
+import { withRawGrpcStatus } from '../src/platform/grpcStatus';
+import { nodeTcpSockets } from '../src/platform/node/tcp';
 import { orderAtParams } from '../test/support/imMessages';
 import { ImClient, waitFor } from '../test/support/imPeer';
 import { startStandIn } from '../test/support/standIn';
@@ -143,6 +146,36 @@ describe('the IM stand-in', () => {
     const web = createGrpcWebTransport({ baseUrl: base(), httpVersion: '1.1' });
     const a = await imLogin(SAMPLE_NEEDER_MOBILE, SAMPLE_NEEDER_UID, web);
     expect((await say(a, SAMPLE_GIVER_UID, 'hi', web)).seq).toBe(1n);
+  });
+
+  it.each<[string, () => Transport, number]>([
+    [
+      'gRPC, through the app’s client',
+      () => createUnaryGrpcTransport(nodeTcpSockets, '127.0.0.1', stand.server.logicPort),
+      10000,
+    ],
+    [
+      'gRPC-web, the status read back',
+      () =>
+        withRawGrpcStatus(
+          createGrpcWebTransport({ baseUrl: stand.server.url.replace(/\/$/, ''), httpVersion: '1.1' }),
+        ),
+      10000,
+    ],
+    // Why the preview reads the status back: Connect alone knows no code 10000.
+    [
+      'gRPC-web as Connect reads it',
+      () => createGrpcWebTransport({ baseUrl: stand.server.url.replace(/\/$/, ''), httpVersion: '1.1' }),
+      Code.Internal,
+    ],
+  ])('answers a send with an expired IM token by 10000 over %s', async (_name, transport, code) => {
+    const a = await imLogin(SAMPLE_NEEDER_MOBILE, SAMPLE_NEEDER_UID);
+    stand.server.api.expireImTokens(SAMPLE_NEEDER_UID);
+    const e = await say(a, SAMPLE_GIVER_UID, 'x', transport()).catch((error: unknown) =>
+      ConnectError.from(error),
+    );
+    expect(e).toMatchObject({ code });
+    if (code === 10000) expect((e as ConnectError).rawMessage).toBe('IM token expired');
   });
 
   it('carries the socket over the WebSocket bridge to its own IM server', async () => {

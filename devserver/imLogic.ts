@@ -9,10 +9,15 @@ import { connectNodeAdapter } from '@connectrpc/connect-node';
 import { LogicExt } from '../src/biz/proto/generated/logic.ext_pb';
 import type { ImStore } from './imStore';
 
+/** The logic service's own status for an IM token that has expired. */
+export const IM_TOKEN_EXPIRED = 10000;
+
 export interface LogicOptions {
   store: ImStore;
   /** The user an IM token was issued to, if any. */
   tokenUser(token: string): number | undefined;
+  /** Whether the token was issued once and has expired since. */
+  tokenExpired(token: string): boolean;
   /** Name and picture the user's messages carry. */
   profile(uid: number): { nickname: string; avatarUrl: string } | undefined;
 }
@@ -23,7 +28,9 @@ export const LOGIC_PATH = `/${LogicExt.typeName}/`;
 /** The service "pb.LogicExt": device registration, and sending that checks the metadata's IM token. */
 export function logicRoutes(options: LogicOptions) {
   const caller = (ctx: HandlerContext): number => {
-    const uid = options.tokenUser(ctx.requestHeader.get('token') ?? '');
+    const token = ctx.requestHeader.get('token') ?? '';
+    if (options.tokenExpired(token)) throw new ConnectError('IM token expired', IM_TOKEN_EXPIRED as Code);
+    const uid = options.tokenUser(token);
     if (uid === undefined || String(uid) !== ctx.requestHeader.get('user_id')) {
       throw new ConnectError('IM token invalid', Code.Unauthenticated);
     }

@@ -60,6 +60,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     routes: logicRoutes({
       store: im,
       tokenUser: (token) => imTokens().get(token)?.uid,
+      tokenExpired: (token) => api.state.expiredImTokens.has(token),
       profile: (uid) => {
         const u = api.state.users.get(uid);
         return u && { nickname: u.nickname, avatarUrl: u.icon };

@@ -171,6 +171,42 @@ describe('the chat in the web preview', () => {
     expect(errors).toEqual([]);
   });
 
+  it('a send the logic service answers 10000 (an expired IM token) is marked failed, a new token is fetched, and the next send goes', async () => {
+    // Two sample companions the other tests leave alone: 赵先生 writes to 孙阿姨.
+    const zhao = 10005;
+    const { page, errors } = await preview.openPage(AT_SHANGHAI);
+    await page.goto(preview.server.url);
+    await firstStartLogin(page, '13800000005', CODE);
+    await openMessageTab(page);
+    await page.getByTestId('RecentContactPage.addFriends').click();
+    await page.getByPlaceholder('请输入手机号或用户昵称').fill('13800000006');
+    await page.getByPlaceholder('请输入手机号或用户昵称').press('Enter');
+    await page.getByTestId('SearchUserPage.user').click();
+    await page.getByTestId('MessagePage.title').getByText('孙阿姨').waitFor();
+
+    const send = async (text: string) => {
+      await page.getByTestId('MessagePage.input').fill(text);
+      await page.getByTestId('MessagePage.send').click();
+      await page.getByTestId('MessagePage.ownText').filter({ hasText: text }).waitFor();
+      await page.getByTestId('MessagePage.sending').waitFor({ state: 'detached' });
+    };
+    const tokens = () => [...preview.server.api.imTokens].filter(([, t]) => t.uid === zhao).map(([t]) => t);
+    await send('您好，在吗？');
+    const [expired] = tokens();
+    preview.server.api.expireImTokens(zhao);
+
+    await send('这条会失败');
+    await page.getByTestId('MessagePage.failed').waitFor();
+    await screenshot(page, 'chat-send-token-expired');
+    // The renewal fetched a new IM token, with which the next send goes through.
+    for (let i = 0; i < 200 && tokens().length === 0; i++) await new Promise((r) => setTimeout(r, 100));
+    expect(tokens()).toHaveLength(1);
+    expect(tokens()[0]).not.toBe(expired);
+    await send('换了新令牌');
+    await expect(page.getByTestId('MessagePage.failed').count()).resolves.toBe(1);
+    expect(errors).toEqual([]);
+  });
+
   it('a long history opens at the newest, loads older pages above as the user scrolls up, and keeps few mounted', async () => {
     // Two sample users the other test leaves alone: 刘先生 reads his chat with 黄女士.
     const [liu, huang] = [10010, 10011];

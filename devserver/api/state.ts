@@ -209,6 +209,8 @@ export class ApiState {
   tokens = new Map<string, number>();
   /** IM tokens handed out, for the IM stand-in to check. */
   imTokens = new Map<string, { uid: number; deviceId: number }>();
+  /** IM tokens that were handed out and have expired: the logic service answers its own code 10000. */
+  expiredImTokens = new Set<string>();
   /** Verification codes sent, by phone number, with the wrong tries left. */
   codes = new Map<string, { code: string; triesLeft: number }>();
   /** Per phone number, the times (Unix seconds) of the recent code sends and of the recent wrong codes. */
@@ -249,6 +251,15 @@ export class ApiState {
     return this.clock();
   }
 
+  /** Lets the IM tokens of a user expire, as the operator's server does after a while. */
+  expireImTokens(uid: number): void {
+    for (const [token, issued] of this.imTokens) {
+      if (issued.uid !== uid) continue;
+      this.imTokens.delete(token);
+      this.expiredImTokens.add(token);
+    }
+  }
+
   newId(): number {
     return this.nextId++;
   }
@@ -258,6 +269,7 @@ export class ApiState {
     this.users.clear();
     this.tokens.clear();
     this.imTokens.clear();
+    this.expiredImTokens.clear();
     this.codes.clear();
     this.codeSends.clear();
     this.wrongCodes.clear();

@@ -1,33 +1,25 @@
 import JCore from 'jcore-react-native';
 import JPush from 'jpush-react-native';
+import { requireOptionalNativeModule } from 'expo';
 import { NativeModules, Platform } from 'react-native';
 
+import { createCrashReporter, type CrashReportModule } from './crashReporter';
 import { createJPushService, type JCoreApi, type JPushApi } from './jpushService';
 import type { CrashReporter, ErrorHooks, PushService } from './services';
 
-// The crash-report module is the app's own and linked into the release app; where a build lacks it, or
-// the push service's native side (a development client), each call is dropped rather than failing.
-type NativeModule = Record<string, ((...args: unknown[]) => unknown) | undefined>;
-const nativeModule = (name: string): NativeModule | undefined =>
-  (NativeModules as Record<string, NativeModule | undefined>)[name];
-const call = (m: NativeModule | undefined, method: string, ...args: unknown[]): unknown =>
-  m?.[method]?.(...args);
+// The push service's packages are classic native modules; where a build lacks their native side (a
+// development client), each call is dropped rather than failing.
+const hasNativeModule = (name: string): boolean => (NativeModules as Record<string, unknown>)[name] != null;
 
 export function devicePushService(): PushService {
-  const jpush = nativeModule('JPushModule') ? (JPush as unknown as JPushApi) : undefined;
-  const jcore = nativeModule('JCoreModule') ? (JCore as JCoreApi) : undefined;
+  const jpush = hasNativeModule('JPushModule') ? (JPush as unknown as JPushApi) : undefined;
+  const jcore = hasNativeModule('JCoreModule') ? (JCore as JCoreApi) : undefined;
   return createJPushService(jpush, jcore, Platform.OS === 'ios' ? 'ios' : 'android');
 }
 
+/** The crash reporter is an Expo module of the app's own, which `NativeModules` does not reach. */
 export function deviceCrashReporter(): CrashReporter {
-  const m = nativeModule('QuorvixCrashReport');
-  return {
-    init: async (setup) => call(m, 'init', setup),
-    postCatchedException: (report) => {
-      if (m) call(m, 'postCatchedException', report);
-      else console.error(report.crash_message, report.crash_detail);
-    },
-  };
+  return createCrashReporter(requireOptionalNativeModule<CrashReportModule>('QuorvixCrashReport'), console);
 }
 
 interface GlobalErrorUtils {

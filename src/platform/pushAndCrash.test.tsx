@@ -1,4 +1,4 @@
-import { deviceErrorHooks } from './pushAndCrash.native';
+import { deviceCrashReporter, deviceErrorHooks } from './pushAndCrash.native';
 
 type Handler = (error: unknown, isFatal?: boolean) => void;
 
@@ -28,6 +28,27 @@ describe('the guarded scope on phones', () => {
       ]);
     } finally {
       g.ErrorUtils = saved;
+    }
+  });
+});
+
+describe('the crash reporter’s module on phones', () => {
+  it('is found as an Expo module by its name', async () => {
+    const g = globalThis as { expo?: { modules?: Record<string, unknown> } };
+    const sent: string[] = [];
+    const saved = g.expo?.modules?.QuorvixCrashReport;
+    g.expo = { ...g.expo, modules: { ...g.expo?.modules } };
+    g.expo.modules!.QuorvixCrashReport = {
+      init: async () => true,
+      postCatchedException: (message: string) => sent.push(message),
+    };
+    try {
+      const reporter = deviceCrashReporter();
+      await reporter.init({ appId: '0a1b2c3d4e' } as never);
+      reporter.postCatchedException({ crash_message: 'Error: boom', crash_detail: '' });
+      expect(sent).toEqual(['Error: boom']);
+    } finally {
+      g.expo.modules!.QuorvixCrashReport = saved;
     }
   });
 });

@@ -1,9 +1,7 @@
-import { createGrpcTransport } from '@connectrpc/connect-node';
-
+import { grpcTransportsOver } from '../grpcTransport';
 import type { GrpcTransports } from '../facilities';
 
-/** Connect's gRPC transport over HTTP/2 in clear text, for tests and tools. */
-export const nodeGrpcTransports: GrpcTransports = {
-  create: (host, port) =>
-    createGrpcTransport({ baseUrl: `http://${host}:${port}`, idleConnectionTimeoutMs: 300_000 }),
-};
+import { nodeTcpSockets } from './tcp';
+
+/** The phones' own unary gRPC client, over node:net: tests run the code a phone runs. */
+export const nodeGrpcTransports: GrpcTransports = grpcTransportsOver(nodeTcpSockets);

@@ -11,6 +11,7 @@ import { chatService } from '@biz/service/ChatService';
 import { recentContactService } from '@biz/service/RecentContactService';
 import { logicClient } from '@biz/util/biz_grpc_api/logicClient';
 import { installFacilities, facilities } from '@platform/facilities';
+import { startGrpcJsLogic, type Status } from '@test/support/grpcPeers';
 import { imSession, resetIm } from '@test/support/imSession';
 import { textBody } from '@test/support/imMessages';
 import { startStandIn } from '@test/support/standIn';
@@ -114,6 +115,32 @@ describe('sending from the chat page', () => {
     expect(shown(s)[0].status).toBe(MessageStatus.failed);
     expect(await stored()).toEqual([]);
     expect(renewed).toEqual([1]);
+  });
+
+  it('a send the stand-in answers 10000 through the logic client (an expired IM token) is marked failed and renews the token', async () => {
+    const { s, renewed } = await openChat();
+    standIn.server.api.expireImTokens(SAMPLE_NEEDER_UID);
+    await s.sendMessage(MessageType.MT_TEXT, textBody('在吗'));
+    expect(shown(s)[0].status).toBe(MessageStatus.failed);
+    expect(await stored()).toEqual([]);
+    expect(renewed).toEqual([1]);
+  });
+
+  it('a send a gRPC server answers 14 through the logic client is marked failed and keeps the token', async () => {
+    const server = await startGrpcJsLogic({
+      current: () => Promise.reject({ code: Code.Unavailable, details: 'down' } satisfies Status),
+    });
+    try {
+      const { s, renewed } = await openChat();
+      installFacilities({ settings: { ...facilities.settings, grpcPort: server.port } });
+      await s.sendMessage(MessageType.MT_TEXT, textBody('在吗'));
+      expect(server.calls).toHaveLength(1);
+      expect(shown(s)[0].status).toBe(MessageStatus.failed);
+      expect(await stored()).toEqual([]);
+      expect(renewed).toEqual([]);
+    } finally {
+      server.close();
+    }
   });
 
   it('sends the request as the page built it', async () => {

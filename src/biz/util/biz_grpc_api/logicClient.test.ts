@@ -1,17 +1,35 @@
 import * as http2 from 'node:http2';
 import type { AddressInfo } from 'node:net';
 
+import { create, toBinary } from '@bufbuild/protobuf';
 import { Code, ConnectError, type ConnectRouter } from '@connectrpc/connect';
 import { connectNodeAdapter } from '@connectrpc/connect-node';
 
 import { IntKey, StringKey } from '@base/common/keys';
+import { MessageType, ReceiverType, TextSchema } from '@biz/proto/generated/connect.ext_pb';
 import { LogicExt } from '@biz/proto/generated/logic.ext_pb';
 import { installFacilities } from '@platform/facilities';
 import { freshFacilities } from '@test/support/facilities';
+import { startGrpcJsLogic, type Status } from '@test/support/grpcPeers';
 
 import { IMHelper } from '@biz/util/im_helper/IMHelper';
 
 import { getMetadata, logicClient, resetLogicClientForTests } from './logicClient';
+
+const METADATA_CASES: [string, () => void, Record<string, string>][] = [
+  ['nothing stored', () => undefined, { token: '' }],
+  [
+    'uid 1024, device 77 and a token',
+    () => {
+      IntKey.uid.setValue(1024);
+      IntKey.imDeviceId.setValue(77);
+      StringKey.imToken.setValue('im-secret');
+    },
+    { device_id: '77', user_id: '1024', token: 'im-secret' },
+  ],
+];
+
+const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 
 describe('the IM logic client against a gRPC server', () => {
   const calls: { path: string; headers: Record<string, string> }[] = [];
@@ -62,18 +80,7 @@ describe('the IM logic client against a gRPC server', () => {
     stall = false;
   });
 
-  it.each<[string, () => void, Record<string, string>]>([
-    ['nothing stored', () => undefined, { token: '' }],
-    [
-      'uid 1024, device 77 and a token',
-      () => {
-        IntKey.uid.setValue(1024);
-        IntKey.imDeviceId.setValue(77);
-        StringKey.imToken.setValue('im-secret');
-      },
-      { device_id: '77', user_id: '1024', token: 'im-secret' },
-    ],
-  ])('metadata with %s', async (_name, store, expected) => {
+  it.each(METADATA_CASES)('metadata with %s', async (_name, store, expected) => {
     store();
     expect(getMetadata()).toEqual(expected);
     await logicClient.registerDevice({ type: 1 });
@@ -108,7 +115,7 @@ describe('the IM logic client against a gRPC server', () => {
 
   it('replaces a 30 s time-out by 2 s: a server that does not answer gives DEADLINE_EXCEEDED', async () => {
     stall = true;
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fakeTimers();
     try {
       const call = logicClient.registerDevice({}, { timeoutMs: 30_000 });
       const outcome = call.then(
@@ -124,13 +131,81 @@ describe('the IM logic client against a gRPC server', () => {
     }
   });
 
-  it('logs the method and the request, never the metadata', async () => {
+  it('logs the method, the message type, the receiver and the seq, never the content or the metadata', async () => {
     StringKey.imToken.setValue('im-secret');
-    await logicClient.sendMessage({ receiverId: 5n });
-    expect(logs[0]).toMatch(
-      /^====>grpc request method: \/pb\.LogicExt\/SendMessage request:\{.*"receiverId":"5"/,
+    const content = toBinary(TextSchema, create(TextSchema, { text: '卡号 6222020200112233445' }));
+    await logicClient.sendMessage({
+      receiverType: ReceiverType.RT_USER,
+      receiverId: 5n,
+      messageType: MessageType.MT_TEXT,
+      messageContent: content,
+    });
+    expect(logs[0]).toBe(
+      '====>grpc request method: /pb.LogicExt/SendMessage request:' +
+        '{"receiverType":"RT_USER","receiverId":"5","messageType":"MT_TEXT"}',
     );
     expect(logs[1]).toBe('====>grpc request method: /pb.LogicExt/SendMessage  response:{"seq":"41"}');
-    expect(logs.join('\n')).not.toContain('im-secret');
+    const all = logs.join('\n');
+    for (const secret of ['im-secret', '6222020200112233445', Buffer.from(content).toString('base64')]) {
+      expect(all).not.toContain(secret);
+    }
+  });
+});
+
+describe('the IM logic client against @grpc/grpc-js’s server', () => {
+  let server: Awaited<ReturnType<typeof startGrpcJsLogic>>;
+  beforeAll(async () => {
+    server = await startGrpcJsLogic();
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    const f = await freshFacilities();
+    installFacilities({ settings: { ...f.settings, imLogicHostProd: '127.0.0.1', grpcPort: server.port } });
+    resetLogicClientForTests();
+    server.calls.length = 0;
+    server.handler.current = undefined;
+  });
+
+  it.each(METADATA_CASES)('sends the metadata with %s', async (_name, store, expected) => {
+    store();
+    await logicClient.registerDevice({ type: 1 });
+    const sent = server.calls[0].metadata;
+    expect(Object.fromEntries(Object.keys(expected).map((k) => [k, sent[k]]))).toEqual(expected);
+    expect('user_id' in sent).toBe('user_id' in expected);
+    expect('device_id' in sent).toBe('device_id' in expected);
+  });
+
+  it('replaces a caller’s 30 s by 2 s: a server that never answers gives DEADLINE_EXCEEDED', async () => {
+    server.handler.current = (_call, signal) => new Promise((r) => signal.addEventListener('abort', r));
+    fakeTimers();
+    try {
+      const outcome = logicClient.sendMessage({}, { timeoutMs: 30_000 }).then(
+        () => 'answered',
+        (e: unknown) => ConnectError.from(e).code,
+      );
+      let settled = false;
+      void outcome.finally(() => (settled = true));
+      while (server.calls.length === 0) await new Promise((r) => setImmediate(r));
+      jest.advanceTimersByTime(1999);
+      await new Promise((r) => setImmediate(r));
+      expect(settled).toBe(false);
+      jest.advanceTimersByTime(1);
+      expect(await outcome).toBe(Code.DeadlineExceeded);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each<[number, string]>([
+    [Code.DeadlineExceeded, 'deadline at the server'],
+    [Code.Unavailable, '服务维护中'],
+    [Code.Unauthenticated, 'IM token invalid'],
+    [10000, 'token expired'],
+  ])('hands status %i and its message to the caller', async (code, details) => {
+    server.handler.current = () => Promise.reject({ code, details } satisfies Status);
+    await expect(logicClient.sendMessage({ receiverId: 5n })).rejects.toMatchObject({
+      code,
+      rawMessage: details,
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { create, toJsonString, type DescMessage, type DescMethodUnary } from '@bufbuild/protobuf';
+import { create, ScalarType, toJsonString, type DescMessage, type DescMethodUnary } from '@bufbuild/protobuf';
 import { createClient, type CallOptions, type Client, type Transport } from '@connectrpc/connect';
 import type { ContextValues, UnaryResponse } from '@connectrpc/connect';
 
@@ -33,13 +33,23 @@ export interface UnaryCallOptions {
 
 type Invoker = (options: UnaryCallOptions) => Promise<{ message: unknown }>;
 
-const jsonOf = (schema: DescMessage, value: unknown): string => {
+/**
+ * A message for the log without its bytes fields: the method, the chat message's type, receiver and seq
+ * stay, but not a user's chat text or picture (a sent message's content is such a field).
+ */
+export function logText(schema: DescMessage, value: unknown): string {
   try {
-    return toJsonString(schema, create(schema, value as never));
+    const shown = { ...create(schema, value as never) } as Record<string, unknown>;
+    for (const field of schema.fields) {
+      if (field.fieldKind === 'scalar' && field.scalar === ScalarType.BYTES) {
+        shown[field.localName] = new Uint8Array(0);
+      }
+    }
+    return toJsonString(schema, shown as never);
   } catch {
     return '?';
   }
-};
+}
 
 /** Adds the metadata and the deadline to every call and logs it; failures pass through untouched. */
 export class MyInterceptor {
@@ -53,9 +63,9 @@ export class MyInterceptor {
     // The call's own metadata wins over the common one.
     new Headers(options.header).forEach((value, key) => header.set(key, value));
     const path = `/${method.parent.typeName}/${method.name}`;
-    Log.i(`====>grpc request method: ${path} request:${jsonOf(method.input, request)}`);
+    Log.i(`====>grpc request method: ${path} request:${logText(method.input, request)}`);
     const reply = await invoker({ ...options, header, timeoutMs: GRPC_DEADLINE_MS });
-    Log.i(`====>grpc request method: ${path}  response:${jsonOf(method.output, reply.message)}`);
+    Log.i(`====>grpc request method: ${path}  response:${logText(method.output, reply.message)}`);
     return reply;
   }
 }
