@@ -10,16 +10,9 @@ import { BubbleArrowDirection } from '@base/widget/BubbleWidget';
 import { showConfirmDialog } from '@base/widget/CustomDialog';
 import { TipBubble, tipFontSize } from '@biz/module/home/TipBubble';
 
-import { OrderInfoNoteWidget } from '../order_utils/OrderInfoNoteWidget';
-import { OrderProgressWidget } from '../order_progress_detail/OrderProgressWidget';
 import { OrderInfoPage } from '../order_utils/OrderInfoPage';
-import {
-  OrderInfoButton,
-  OrderInfoFee,
-  OrderInfoOrder,
-  OrderInfoPending,
-  OrderInfoVisit,
-} from '../order_utils/OrderInfoWidgets';
+import { OrderInfoSections } from '../order_utils/OrderInfoSections';
+import { OrderInfoButton, OrderInfoPending } from '../order_utils/OrderInfoWidgets';
 import { GiverOrderStatus, OrderUtils } from '../order_utils/OrderUtils';
 import { GiverOrderInfoController } from './GiverOrderInfoController';
 import { StartOrderDialog } from './StartOrderDialog';
@@ -98,8 +91,7 @@ function GiverOrderInfoBody() {
   const c = usePageController(GiverOrderInfoController);
   useUpdate(c, GiverOrderInfoController.ID_GIVER_ORDER_INFO);
   if (!c.isLoaded) return <OrderInfoPending c={c} />;
-  const item = c.orderDetailItem;
-  const d = item.orderDetail;
+  const d = c.orderDetailItem.orderDetail;
   // The list ends above the bar, so the bar never hides a step card or its buttons.
   const barRoom = isFinished(c.orderStatus) ? 0 : BAR_HEIGHT + h(5);
   return (
@@ -109,22 +101,12 @@ function GiverOrderInfoBody() {
         style={{ marginBottom: barRoom }}
         contentContainerStyle={{ paddingTop: h(10) }}
       >
-        <OrderInfoFee c={c} />
-        <View style={{ height: h(10) }} />
-        <OrderInfoVisit
+        <OrderInfoSections
           c={c}
           headingSize={15}
           peer={{ label: '需陪员', uid: d.neederId, name: d.neederName, labelOpensChat: true }}
+          forCustomer={false}
         />
-        <View style={{ height: h(10) }} />
-        <OrderProgressWidget pathList={item.followPathList} controller={c} />
-        <OrderInfoNoteWidget
-          attachUrls={OrderUtils.traslateAttachListToStringList(item.attachList)}
-          note={d.note}
-        />
-        <View style={{ height: h(10) }} />
-        <OrderInfoOrder c={c} forCustomer={false} />
-        <View style={{ height: h(10) }} />
       </ScrollView>
       <OrderInfoButtonBar c={c} />
     </View>

@@ -8,17 +8,10 @@ import { IntExt } from '@base/util/screen';
 import { usePageController } from '@base/widget/BaseGetControllerPage';
 import { showConfirmDialog } from '@base/widget/CustomDialog';
 
-import { OrderInfoNoteWidget } from '../order_utils/OrderInfoNoteWidget';
-import { OrderProgressWidget } from '../order_progress_detail/OrderProgressWidget';
 import { OrderInfoPage } from '../order_utils/OrderInfoPage';
-import {
-  OrderInfoButton,
-  OrderInfoFee,
-  OrderInfoOrder,
-  OrderInfoPending,
-  OrderInfoVisit,
-} from '../order_utils/OrderInfoWidgets';
-import { NeederOrderStatus, OrderUtils } from '../order_utils/OrderUtils';
+import { OrderInfoSections } from '../order_utils/OrderInfoSections';
+import { OrderInfoButton, OrderInfoPending } from '../order_utils/OrderInfoWidgets';
+import { NeederOrderStatus } from '../order_utils/OrderUtils';
 import { NeederOrderInfoController } from './NeederOrderInfoController';
 
 // The method bears the companion's name on the customer's page too.
@@ -67,23 +60,15 @@ function NeederOrderInfoBody() {
   const c = usePageController(NeederOrderInfoController);
   useUpdate(c, NeederOrderInfoController.ID_NEEDER_ORDER_INFO);
   if (!c.isLoaded) return <OrderInfoPending c={c} />;
-  const item = c.orderDetailItem;
-  const d = item.orderDetail;
+  const d = c.orderDetailItem.orderDetail;
   return (
     <ScrollView testID="NeederOrderInfo" contentContainerStyle={{ paddingTop: h(10) }}>
-      <OrderInfoFee c={c} />
-      <View style={{ height: h(10) }} />
-      <OrderInfoVisit c={c} headingSize={14} peer={{ label: '陪诊员', uid: d.giverUid, name: d.giverName }} />
-      <View style={{ height: h(10) }} />
-      <OrderProgressWidget pathList={item.followPathList} controller={c} />
-      <View style={{ height: h(10) }} />
-      <OrderInfoNoteWidget
-        attachUrls={OrderUtils.traslateAttachListToStringList(item.attachList)}
-        note={d.note}
+      <OrderInfoSections
+        c={c}
+        headingSize={14}
+        peer={{ label: '陪诊员', uid: d.giverUid, name: d.giverName }}
+        forCustomer
       />
-      <View style={{ height: h(10) }} />
-      <OrderInfoOrder c={c} forCustomer />
-      <View style={{ height: h(10) }} />
       <OrderInfoButtonBar c={c} />
     </ScrollView>
   );
