@@ -42,7 +42,6 @@ module.exports = {
         '<rootDir>/test/**/*.test.ts',
       ],
       moduleNameMapper: aliases,
-      transformIgnorePatterns: ['/node_modules/(?!@noble/hashes)'],
       setupFiles: ['<rootDir>/test/support/setupWire.ts'],
     },
   ],

@@ -28,7 +28,7 @@ export function metresPerPixel(latitude: number, zoom: number): number {
 }
 
 /** World pixel coordinates of a point at a zoom. */
-export function worldPixel(point: MapPoint, zoom: number): { x: number; y: number } {
+function worldPixel(point: MapPoint, zoom: number): { x: number; y: number } {
   const size = TILE * 2 ** zoom;
   const lat = Math.max(-85.05112878, Math.min(85.05112878, point.latitude));
   const s = Math.sin((lat * Math.PI) / 180);

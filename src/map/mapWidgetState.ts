@@ -4,7 +4,7 @@ import { LatLng } from './LatLng';
 
 export const MAP_ZOOM = 15;
 export const CAMERA_ANIMATION_MS = 250;
-export const CURRENT_MARKER_ID = 'current';
+const CURRENT_MARKER_ID = 'current';
 
 /** Labels and scale on, scroll and zoom by hand; nothing that turns, tilts or crowds the view. */
 export const MAP_SETTINGS: MapViewSettings = {
@@ -31,7 +31,7 @@ export function cameraAt(point: MapPoint): CameraPosition {
 }
 
 /** The point of an update-map payload; anything but a map with two real coordinates is ignored. */
-export function pointOfPayload(payload: unknown): LatLng | undefined {
+function pointOfPayload(payload: unknown): LatLng | undefined {
   if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return undefined;
   const { latitude, longitude } = payload as Record<string, unknown>;
   if (typeof latitude !== 'number' || typeof longitude !== 'number') return undefined;

@@ -7,7 +7,7 @@ const real = (v: unknown): number | undefined =>
   typeof v === 'number' && Number.isFinite(v) ? v : undefined;
 
 /** One entry of the native answer; an entry without both coordinates cannot be shown or measured. */
-export function poiItemOf(entry: unknown): PoiItem | undefined {
+function poiItemOf(entry: unknown): PoiItem | undefined {
   if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return undefined;
   const e = entry as Record<string, unknown>;
   const latitude = real(e.latitude);

@@ -38,7 +38,7 @@ export interface UnaryReply {
 }
 
 /** The code gRPC gives an HTTP status other than 200. */
-export function codeFromHttpStatus(status: number): Code {
+function codeFromHttpStatus(status: number): Code {
   switch (status) {
     case 400:
       return Code.Internal;
@@ -76,7 +76,7 @@ function codeOfFailure(failure: StreamFailure): Code {
 }
 
 /** The deadline as "grpc-timeout" writes it: at most eight digits and a unit. */
-export function grpcTimeout(ms: number): string {
+function grpcTimeout(ms: number): string {
   const whole = Math.max(0, Math.ceil(ms));
   if (whole <= 99_999_999) return `${whole}m`;
   const seconds = Math.ceil(whole / 1000);

@@ -49,7 +49,7 @@ export const H2Code = {
 } as const;
 
 const CODE_NAMES = Object.fromEntries(Object.entries(H2Code).map(([k, v]) => [v, k]));
-export const h2CodeName = (code: number): string => CODE_NAMES[code] ?? `error ${code}`;
+const h2CodeName = (code: number): string => CODE_NAMES[code] ?? `error ${code}`;
 
 /** The frames we read are at most this long: the default, which our settings keep. */
 const MAX_FRAME_SIZE = 16_384;

@@ -24,7 +24,7 @@ export interface JCoreApi {
   setAuth(enable: boolean): void;
 }
 
-export const ANDROID_EXTRAS_KEY = 'cn.jpush.android.EXTRA';
+const ANDROID_EXTRAS_KEY = 'cn.jpush.android.EXTRA';
 
 const isMap = (v: unknown): v is Event => typeof v === 'object' && v !== null && !Array.isArray(v);
 

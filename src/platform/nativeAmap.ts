@@ -5,7 +5,7 @@ import type { LocationClient, MapSdk, MethodChannel } from './facilities';
 import { amapLocationClient, amapSdkSetup, amapSearchChannel, type AmapSdk } from './amapServices';
 
 /** The vendor's package, or undefined in a build without its native side (a development client). */
-export function amapPackage(): AmapSdk | undefined {
+function amapPackage(): AmapSdk | undefined {
   if (!requireOptionalNativeModule('ExpoGaodeMap')) return undefined;
   return {
     setPrivacyConfig: (config) => ExpoGaodeMap.setPrivacyConfig(config),

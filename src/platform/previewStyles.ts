@@ -1,6 +1,6 @@
 // Text fields of the preview draw no focus rectangle of the browser's over the frameless design: they
 // look as they do on a phone, where the caret alone shows the focus.
-export const PREVIEW_CSS = [
+const PREVIEW_CSS = [
   'input:focus, textarea:focus, input:focus-visible, textarea:focus-visible { outline: none; }',
   // The page around the phone-sized column neither scrolls nor bounces.
   'html, body { overscroll-behavior: none; }',

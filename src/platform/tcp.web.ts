@@ -4,7 +4,7 @@ import type { TcpConnection, TcpSockets } from './facilities';
 // WebSocket on its own origin to its own IM server, the one its normal configuration names.
 export const BRIDGE_PATH = '/im/bridge';
 
-export function webSocketTcp(bridgeUrl: (host: string, port: number) => string): TcpSockets {
+function webSocketTcp(bridgeUrl: (host: string, port: number) => string): TcpSockets {
   return {
     connect: (host, port, timeoutMs) =>
       new Promise((resolve, reject) => {

@@ -16,7 +16,7 @@ const isMap = (v: unknown): v is Record<string, unknown> =>
 const succeeded = (r: unknown): boolean => r === true || (isMap(r) && r.success === true);
 
 // Native answers are outside input: only the fields we read, with their types checked.
-export function responseOfPackage(raw: unknown): WechatResponse {
+function responseOfPackage(raw: unknown): WechatResponse {
   const r = isMap(raw) ? raw : {};
   const data = isMap(r.data) ? r.data : {};
   return {

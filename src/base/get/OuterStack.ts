@@ -27,7 +27,7 @@ type Listener = () => void;
  * The outer stack above the routing stack: dialogs, sheets and pages opened on the root cover every page.
  * A host element draws it; without a mounted host nothing can be shown.
  */
-export class OverlayStack {
+class OverlayStack {
   private entries: readonly OverlayEntry[] = [];
   private readonly listeners = new Set<Listener>();
   private hosts = 0;

@@ -1,7 +1,7 @@
 import { facilities } from '@platform/facilities';
 
 /** Sends one error to the crash reporter, initialised or not. */
-export function reportCrash(error: unknown): void {
+function reportCrash(error: unknown): void {
   const message = error instanceof Error ? error.toString() : String(error);
   const detail = error instanceof Error ? (error.stack ?? '') : '';
   try {

@@ -27,7 +27,7 @@ function watch(): void {
 }
 
 /** Changes of the window the design sizes are scaled to; screens redraw on each. */
-export const ScreenMetrics = {
+const ScreenMetrics = {
   subscribe(listener: Listener): () => void {
     watch();
     listeners.add(listener);

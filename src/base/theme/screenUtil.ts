@@ -1,7 +1,7 @@
 import { facilities } from '@platform/facilities';
 
-export const DESIGN_WIDTH = 375;
-export const DESIGN_HEIGHT = 811;
+const DESIGN_WIDTH = 375;
+const DESIGN_HEIGHT = 811;
 // Split-screen mode: a window lower than this still scales heights as if it were this high.
 const MIN_SCALED_HEIGHT = 700;
 
@@ -11,7 +11,7 @@ function logical(): { width: number; height: number } {
 }
 
 /** Scale factors of the design size 375 by 811, read from the window at each call so a resize follows. */
-export const ScreenUtil = {
+const ScreenUtil = {
   get scaleWidth(): number {
     return logical().width / DESIGN_WIDTH;
   },

@@ -3,7 +3,7 @@ import { facilities } from '@platform/facilities';
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** Local date and time as "2026-12-21 10:46:39.123" (microseconds follow when not zero). */
-export function debugTimestamp(d: Date, micros = 0): string {
+function debugTimestamp(d: Date, micros = 0): string {
   const date = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
   const time = `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
   return `${date} ${time}${micros ? pad(micros, 3) : ''}`;

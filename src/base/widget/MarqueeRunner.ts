@@ -1,7 +1,7 @@
-export const MARQUEE_COPIES = 1000;
+const MARQUEE_COPIES = 1000;
 
 /** One step: the text's width and the gap to the next copy. */
-export const marqueeStep = (textWidth: number, gap: number): number => textWidth + gap;
+const marqueeStep = (textWidth: number, gap: number): number => textWidth + gap;
 
 /** Milliseconds one step takes. */
 export const marqueeStepTimeMs = (step: number, msPerPixel: number): number => Math.trunc(step * msPerPixel);

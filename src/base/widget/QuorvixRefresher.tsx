@@ -15,7 +15,7 @@ import { AppColors, argb } from '@base/theme/colors';
 import { PullGestures } from './PullGestures';
 import type { LoadState, RefreshController } from './RefreshController';
 
-export const REFRESH_FOOTER_TEXTS: Record<LoadState | 'canLoading', string> = {
+const REFRESH_FOOTER_TEXTS: Record<LoadState | 'canLoading', string> = {
   idle: 'Pull up Load more',
   canLoading: 'Release to load more',
   loading: 'Loading…',

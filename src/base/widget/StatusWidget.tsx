@@ -6,8 +6,8 @@ import { h } from '@base/theme/screenUtil';
 
 import { AbnormalStatusWidget } from './AbnormalStatusWidget';
 
-export const EMPTY_TEXT = '暂无数据';
-export const ERROR_TEXT = '服务器开小差了，请稍后重试～';
+const EMPTY_TEXT = '暂无数据';
+const ERROR_TEXT = '服务器开小差了，请稍后重试～';
 
 export interface StatusWidgetProps {
   status: DataStatus;

@@ -29,7 +29,7 @@ const isPageClass = (e: PageExport): e is PageClass =>
   typeof e === 'function' && typeof (e.prototype as { build?: unknown } | undefined)?.build === 'function';
 
 /** The component a page module's export draws with. */
-export function pageComponent(e: PageExport): ComponentType {
+function pageComponent(e: PageExport): ComponentType {
   if (isPageClass(e)) return new e().Screen;
   if (typeof e === 'object' && e !== null && 'Screen' in e) return e.Screen;
   return e as ComponentType;

@@ -16,7 +16,7 @@ export interface PullSettings {
 export type PullOutcome = 'refresh' | 'loadMore' | undefined;
 
 /** The distance of one pull from its edge, from the finger's, the mouse's or the wheel's way. */
-export class PullTracker {
+class PullTracker {
   private edge: PullEdge | undefined;
   private travelled = 0;
 
@@ -66,11 +66,7 @@ export class PullTracker {
 }
 
 /** Whether a list scrolled to `offset` shows its top, or its end, within a pixel. */
-export function listEdges(
-  offset: number,
-  viewport: number,
-  content: number,
-): { atTop: boolean; atBottom: boolean } {
+function listEdges(offset: number, viewport: number, content: number): { atTop: boolean; atBottom: boolean } {
   return { atTop: offset <= 1, atBottom: offset + viewport >= content - 1 };
 }
 

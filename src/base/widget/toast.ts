@@ -12,7 +12,7 @@ type Listener = () => void;
 export const TOAST_DURATION_MS = 1000;
 
 /** The toast on screen, drawn by the toast host at the root; a new toast replaces the one showing. */
-export class ToastCenter {
+class ToastCenter {
   private message: ToastMessage | undefined;
   private readonly listeners = new Set<Listener>();
   private timer: ReturnType<typeof setTimeout> | undefined;

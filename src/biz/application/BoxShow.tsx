@@ -23,7 +23,7 @@ const boxContext: RootContext = {
  * A pushed order opens the grab dialog, for companions only; a push that cannot be shown is dropped. The
  * dialog's code loads with the first pushed order, not with the first screen; orders keep their order.
  */
-export const onPushOrder: EventListener = (_event, data) => {
+const onPushOrder: EventListener = (_event, data) => {
   const order = pushedOrderOf(data);
   if (!order || !BoolKey.isAttendant.getValue()) return;
   void import('@biz/module/order/OrderDialogWidget').then((m) =>

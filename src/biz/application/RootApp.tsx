@@ -12,7 +12,7 @@ import { BoxShowLayer } from './BoxShow';
 import { deepLinkNavigation } from './deepLinkNavigation';
 
 /** The outer stack's one named route besides "/" (the application itself); nothing opens it by name. */
-export const outerRoutes: Readonly<Record<string, ComponentType<{ onBack: () => void }>>> = {
+const outerRoutes: Readonly<Record<string, ComponentType<{ onBack: () => void }>>> = {
   '/MessagePage': ({ onBack }) => <MessagePage onBack={onBack} />,
 };
 

@@ -23,7 +23,7 @@ export function onLoginEvent(event: string, _data?: unknown): void {
  * keys it writes are those of this account at once (a companion's home is a companion's), not only
  * once the mine tab was opened. A mine page already there reloads on the login by itself.
  */
-export async function loadOwnProfile(): Promise<void> {
+async function loadOwnProfile(): Promise<void> {
   const { MinePageController } = await import('@biz/personal_center/MinePageController');
   if (Get.isRegistered(MinePageController)) return;
   await new MinePageController({ mounted: true }).loadPersonalInfo();

@@ -17,7 +17,7 @@ const handle = new DbHandle('message.db', async (db) => {
   await db.run('CREATE UNIQUE INDEX object_seq ON message (object_type,object_id,seq)');
 });
 
-export const PAGE = 20;
+const PAGE = 20;
 export const MAX_SEQ = 9223372036854775807n;
 
 /** The chat history ("message.db"). */

@@ -18,7 +18,7 @@ export function openDocumentOverDialog(doc: ServiceDocument): void {
  * Opens the in-app browser above everything shown on the root (a dialog, a plain page); completes when its
  * back button closes it.
  */
-export function openWebPageOverPages(title: string, url: string): Promise<unknown> {
+function openWebPageOverPages(title: string, url: string): Promise<unknown> {
   return OuterStack.show('page', (close) => (
     <BaseWebviewScreen title={title} url={url} onBack={() => close()} />
   ));

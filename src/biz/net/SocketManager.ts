@@ -32,12 +32,12 @@ import { knownEnum } from './knownEnum';
 import { advanceMaxSYN, getMaxSYN } from './maxSyn';
 
 const TAG = '======= socket_manager.dart ==== ';
-export const RETRY_MS = 5_000;
-export const CONNECT_TIMEOUT_MS = 2_000;
-export const HEARTBEAT_MS = 90_000;
+const RETRY_MS = 5_000;
+const CONNECT_TIMEOUT_MS = 2_000;
+const HEARTBEAT_MS = 90_000;
 
 /** The two sub-types of system messages that are stored and listed. */
-export const ACCEPTED_SUB_TYPES = ['order_has_been_accepted_needer', 'order_has_been_accepted_giver'];
+const ACCEPTED_SUB_TYPES = ['order_has_been_accepted_needer', 'order_has_been_accepted_giver'];
 
 /** What the connection needs of the IM start; set by the IM start itself. */
 export interface ImStartHooks {

@@ -15,7 +15,7 @@ import { MINI_PROGRAM_TYPE_RELEASE, type WechatResponse } from '@platform/wechat
 import { PayRefer } from './PayRefer';
 
 /** Shown when the pay information request failed without a text of its own. */
-export const PAY_SERVER_ERROR_TEXT = '服务器返回错误';
+const PAY_SERVER_ERROR_TEXT = '服务器返回错误';
 export const PAY_REGISTER_FAILED_TEXT = '微信支付暂不可用，请稍后重试';
 export const PAY_NO_WECHAT_TEXT = '无法打开微信，请确认已安装微信';
 

@@ -16,7 +16,7 @@ export const ABOUT_DESCRIPTION =
   'VelmoraAPP是一款专注于高品质陪诊服务的预约平台， 我们拥有丰富的线下资源和陪护管理经验，用专业的态度做专业的事情，现平台可提供住院陪护、居家护理、夜间陪护、陪诊代买药等专业陪护服务。';
 
 /** Dials the number when the device can; otherwise nothing happens. */
-export async function dialServicePhone(): Promise<void> {
+async function dialServicePhone(): Promise<void> {
   const uri = `tel:${facilities.settings.servicePhone.replace(/[^\d+]/g, '')}`;
   if (await facilities.urlLauncher.canOpenUrl(uri)) await facilities.urlLauncher.openUrl(uri);
 }

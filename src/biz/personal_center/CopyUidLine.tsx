@@ -8,7 +8,7 @@ import { facilities } from '@platform/facilities';
 import { MineImages } from './mineImages';
 
 /** Puts the uid's digits on the clipboard, then says so; a refused copy is only logged. */
-export async function copyUid(uid: number, doneText: string): Promise<void> {
+async function copyUid(uid: number, doneText: string): Promise<void> {
   try {
     await facilities.clipboard.setText(String(uid));
   } catch (e) {

@@ -8,7 +8,7 @@ import { AssetImage } from '@base/widget/AssetImage';
 import { MineImages } from './mineImages';
 
 /** The height of a row of the mine page's function card. */
-export const FUNCTION_ROW_HEIGHT = 57;
+const FUNCTION_ROW_HEIGHT = 57;
 
 /** The arrow at the end of a row that opens a page. */
 export const RowArrow = () => <AssetImage path={MineImages.right_back} width={w(7)} height={w(12)} />;

@@ -158,7 +158,7 @@ const EMPTY_FORM: FormStart = { name: '', idNumber: '' };
  * The form filled with the certification on file, to send it again corrected. The server shows the
  * number masked; a masked number is no number to send, so that field starts empty.
  */
-export function formFromAuthDetail(detail: EiGiverAuthDetailData | undefined): FormStart {
+function formFromAuthDetail(detail: EiGiverAuthDetailData | undefined): FormStart {
   const info = detail?.idCardInfo;
   const url = (path: string | undefined) => Utils.getFullUrl(path ?? '') || undefined;
   return {

@@ -55,7 +55,7 @@ export function certificationLabel(giverStatus: number): { text: string; red: bo
 }
 
 /** The card's height by whose page it is, the role and the certification. */
-export function functionCardHeight(c: C): number {
+function functionCardHeight(c: C): number {
   if (!c.isSelf) return 60;
   if (!c.isGiver) return 125;
   return BoolKey.is_auth_giver.getValue() ? 285 : 240;

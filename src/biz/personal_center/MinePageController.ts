@@ -24,7 +24,7 @@ export const ROLE_NEEDER = 1;
 export const ROLE_GIVER = 2;
 
 /** Certification states that count as certified: 200 is a certified companion. */
-export const isCertifiedStatus = (giverStatus: number): boolean => giverStatus === 4 || giverStatus === 200;
+const isCertifiedStatus = (giverStatus: number): boolean => giverStatus === 4 || giverStatus === 200;
 
 /** How long the certification tip stays before it shrinks away. */
 export const CERTIFICATION_TIP_MS = 5000;

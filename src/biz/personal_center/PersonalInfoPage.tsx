@@ -128,7 +128,7 @@ export function openPersonalInfoPage(
 }
 
 /** The saved nickname, or nothing when the page was left without saving. */
-export async function openChangeNickNamePage(): Promise<string | undefined> {
+async function openChangeNickNamePage(): Promise<string | undefined> {
   const name = await pushPage<string>(ChangeNickNamePage);
   return typeof name === 'string' ? name : undefined;
 }

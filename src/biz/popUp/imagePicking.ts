@@ -100,7 +100,7 @@ export interface PickOutcome {
 }
 
 /** Pictures compressed at the same time: compressing is the slow part, and the device has the cores. */
-export const PARALLEL_COMPRESSIONS = 3;
+const PARALLEL_COMPRESSIONS = 3;
 
 /**
  * Uploads the picked pictures, handed to `onPicked` first as tiles to show at once (it may refuse them

@@ -32,7 +32,3 @@ export function useRootServices(): RootServices | undefined {
   }, [load]);
   return services;
 }
-
-export const useRecentContactService = (): RecentContactService | undefined =>
-  useRootServices()?.recentContactService;
-export const useChatService = (): ChatService | undefined => useRootServices()?.chatService;

@@ -4,10 +4,10 @@ import { EVENT_IM_PUSH_ORDER, eventCenter } from '@base/common/events';
 import { okToast } from '@base/widget/toast';
 import { HomePageApi } from '@biz/module/home/HomePageApi';
 
-export const NO_ORDER_TO_PUSH_TEXT = '暂无可推送的订单';
+const NO_ORDER_TO_PUSH_TEXT = '暂无可推送的订单';
 
 /** Pushes the newest public order as the IM server pushes one to companions: the content map of "push_order". */
-export async function pushNewestPublicOrder(): Promise<void> {
+async function pushNewestPublicOrder(): Promise<void> {
   const rsp = await HomePageApi.getGiverPublicOrder('new', undefined, undefined, '', 1);
   const o = rsp.isOk ? rsp.data?.data.orderList[0] : undefined;
   if (!o) {

@@ -7,7 +7,7 @@ import type { SqlRow, SqlValue } from '@platform/facilities';
 import { customObject } from '../customBody';
 import { intOf, textOf } from '../rowValues';
 
-export const SYSTEM_NAME = '官方';
+const SYSTEM_NAME = '官方';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayOf = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();

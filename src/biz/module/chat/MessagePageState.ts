@@ -53,7 +53,7 @@ export const defaultPorts = (): MessagePagePorts => ({
 });
 
 /** The gRPC status of a failed call, when it has one. */
-export function grpcStatusOf(e: unknown): number | undefined {
+function grpcStatusOf(e: unknown): number | undefined {
   if (e instanceof ConnectError) return e.code;
   const code = (e as { code?: unknown } | null)?.code;
   return typeof code === 'number' ? code : undefined;

@@ -12,7 +12,7 @@ import { pushMessagePage } from './openMessagePage';
 import { orderCardView, orderDetailsRoute } from './orderCardView';
 
 /** Opens the card's order by the role of the moment; a card naming no order opens nothing. */
-export function openCardOrder(orderId: number | undefined): void {
+function openCardOrder(orderId: number | undefined): void {
   if (orderId === undefined) return;
   void Nav.pushNamed(orderDetailsRoute(BoolKey.isAttendant.getValue()), { orderId });
 }

@@ -7,7 +7,7 @@ import { CustomSchema, ImageSchema, MessageType, TextSchema } from '@biz/proto/g
 /** Outgoing marks: -1 sending, -2 failed, 0 sent. */
 export const MessageStatus = { sending: -1, failed: -2, sent: 0 } as const;
 
-export const NO_NICKNAME = '暂无昵称';
+const NO_NICKNAME = '暂无昵称';
 
 /** How one message of the chat is drawn. */
 export type MessageItemView =

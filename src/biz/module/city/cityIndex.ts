@@ -1,6 +1,6 @@
 import { CityInfo, type City } from '@base/model/city';
 
-export const CURRENT_CITY_GROUP = '当前城市';
+const CURRENT_CITY_GROUP = '当前城市';
 
 /** The index bar, top to bottom; the current-city group has no letter. */
 export const CITY_INDEX_LETTERS: readonly string[] = [

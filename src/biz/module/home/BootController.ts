@@ -22,7 +22,7 @@ import { homeTabs, type HomeTab } from './homeTabs';
 const tabNotLoaded = (e: unknown) => Log.e(`tab controller not loaded: ${String(e)}`);
 
 /** The paged view's position; the boot page shows the page it names. */
-export class TabPageController {
+class TabPageController {
   constructor(
     public page: number,
     private readonly onPageChanged: (index: number) => void,

@@ -20,7 +20,7 @@ import { TipAnimation } from './TipAnimation';
 export const SELECT_CITY = '选择城市';
 export const CITY_TIP_MS = 5000;
 /** The server's answers to a grab of an order that is no longer open: it leaves the list. */
-export const ORDER_GONE_TEXTS: readonly string[] = ['手慢了，订单已被抢走', '订单不存在'];
+const ORDER_GONE_TEXTS: readonly string[] = ['手慢了，订单已被抢走', '订单不存在'];
 /** Shown when the server took the grab but named no order to open. */
 export const GRAB_WITHOUT_ORDER_TEXT = '抢单失败，请刷新后重试';
 

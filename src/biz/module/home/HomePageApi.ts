@@ -6,7 +6,7 @@ import { wireTable } from '@biz/util/biz_api/wireTables';
 /** "new" is newest first, "nearby" nearest first. */
 export type PublicOrderType = 'new' | 'nearby';
 
-export const PUBLIC_ORDER_PAGE_SIZE = 20;
+const PUBLIC_ORDER_PAGE_SIZE = 20;
 
 const E = wireTable('HomeEndpoints');
 

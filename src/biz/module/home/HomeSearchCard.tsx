@@ -12,7 +12,7 @@ import { HomeController, SELECT_CITY } from './HomeController';
 import { HomeImages } from './homeImages';
 import { TipBubble } from './TipBubble';
 
-export const CITY_TIP_TEXT = '温馨提示：请先选择城市！';
+const CITY_TIP_TEXT = '温馨提示：请先选择城市！';
 const HOSPITAL_PROMPT = '你想去哪个医院';
 
 /** The city label; a tap opens the city page. */

@@ -8,8 +8,8 @@ import { ErrorData } from '@biz/component/ErrorData';
 
 import type { PublicOrderListLoadingSource } from './PublicOrderListLoadingSource';
 
-export const NO_PUBLIC_ORDER_TEXT = '附近暂时没有陪诊订单';
-export const NO_MORE_TEXT = '没有更多数据啦';
+const NO_PUBLIC_ORDER_TEXT = '附近暂时没有陪诊订单';
+const NO_MORE_TEXT = '没有更多数据啦';
 
 /** What the public-order list shows below its cards, by the state of its source. */
 export function PublicOrderFooter({

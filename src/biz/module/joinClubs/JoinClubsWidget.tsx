@@ -21,7 +21,7 @@ export const SAMPLE_CLUB = {
 };
 
 /** "申请加入" reads the club list; the page shows nothing of it. */
-export async function applyToJoin(): Promise<void> {
+async function applyToJoin(): Promise<void> {
   const rsp = await BizAPI.clubsList();
   if (!rsp.data) return;
   Log.printD(JSON.stringify(rsp.data.data.map((c) => toJson(EiBrokerIndexItemSchema, c))));

@@ -1,9 +1,9 @@
 import { errorToast, okToast } from '@base/widget/toast';
 import { BizAPI } from '@biz/util/biz_api/BizAPI';
 
-export const JUDGE_EMPTY_TEXT = '请输入评价内容';
-export const JUDGE_FAILED_TEXT = '评价失败！';
-export const JUDGE_DONE_TEXT = '评价成功！';
+const JUDGE_EMPTY_TEXT = '请输入评价内容';
+const JUDGE_FAILED_TEXT = '评价失败！';
+const JUDGE_DONE_TEXT = '评价成功！';
 
 /** What the judge dialog holds while it is shown: the text, the anonymous choice and the one request. */
 export class JudgeGiverDialog {

@@ -10,7 +10,7 @@ import { cardMoneyText, neederStatusLabel } from './orderCardTexts';
 import { isPayable, OrderPayStatus } from './OrderPayStatus';
 
 /** What a customer's card does; plain functions, so a test reaches them without drawing. */
-export const OrderItemActions = {
+const OrderItemActions = {
   /** Pays the order's amount in the mini program; the order centre reloads on the pay-success event. */
   payOrder(order: Pick<EiNeederOrderListItem, 'id' | 'purchaseMoney'>): Promise<void> {
     return Pay.instance(PayRefer.orderCenter).pay(order.id, order.purchaseMoney);

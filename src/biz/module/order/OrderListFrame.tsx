@@ -14,7 +14,7 @@ import { VirtualList } from '@base/widget/VirtualList';
 import type { OrderController } from './OrderController';
 import { tabListId } from './OrderTabModel';
 
-export const NO_ORDER_TEXT = '暂无订单';
+const NO_ORDER_TEXT = '暂无订单';
 
 /** What a tab page reads of its model. */
 export interface OrderListModel<Item> {

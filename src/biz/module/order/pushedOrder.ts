@@ -42,7 +42,7 @@ export function pushedOrderOf(data: unknown): PushedOrder | undefined {
   };
 }
 
-export const GRAB_DONE_TEXT = '恭喜你抢单成功';
+const GRAB_DONE_TEXT = '恭喜你抢单成功';
 
 /** The grab of one pushed order: one request at a time. */
 export class PushedOrderGrab {

@@ -24,7 +24,7 @@ import { visitTimeRefusal, visitTimeText, visitTimeWindow, type VisitTimeWindow 
 export type VisitTimePicker = (window: VisitTimeWindow) => Promise<Date | undefined>;
 
 export const MAX_IMAGES = 6;
-export const TOO_MANY_PHOTOS_TEXT = tooManyPicturesText(MAX_IMAGES);
+const TOO_MANY_PHOTOS_TEXT = tooManyPicturesText(MAX_IMAGES);
 const MAX_IMAGES_A_PICK = 5;
 
 /** The arguments of the order-placed page. */

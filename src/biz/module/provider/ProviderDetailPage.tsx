@@ -21,7 +21,7 @@ import { ProviderDetailController } from './ProviderDetailController';
 import { STATE_COLORS } from './ProviderListItemWidget';
 import { ageText, providerStateText } from './providerTexts';
 
-export const NO_COMMENT_TEXT = '暂时没有用户评价～';
+const NO_COMMENT_TEXT = '暂时没有用户评价～';
 
 /** A companion's profile and the users' comments, with ordering at the bottom. */
 export class ProviderDetailPage extends BaseGetControllerPage<ProviderDetailController> {

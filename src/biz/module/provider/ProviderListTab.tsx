@@ -9,7 +9,7 @@ import type { SearchResultModel } from '@map/SearchResultModel';
 
 import { ProviderListItemWidget } from './ProviderListItemWidget';
 
-export const NO_PROVIDER_NEARBY_TEXT = '附近暂时没有陪诊人员';
+const NO_PROVIDER_NEARBY_TEXT = '附近暂时没有陪诊人员';
 
 export interface ProviderListTabProps {
   resultModel: SearchResultModel;

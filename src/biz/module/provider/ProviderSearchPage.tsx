@@ -17,7 +17,7 @@ import { ProviderListItemWidget } from './ProviderListItemWidget';
 import { ProviderSearchController } from './ProviderSearchController';
 
 const C = ProviderSearchController;
-export const NO_RESULT_TEXT = '暂无结果～';
+const NO_RESULT_TEXT = '暂无结果～';
 
 /** Finds a companion by UID; a tap on one returns it to the page that opened the search. */
 export class ProviderSearchPage extends BaseGetControllerPage<ProviderSearchController> {

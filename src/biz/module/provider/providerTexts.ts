@@ -2,7 +2,7 @@ import { ProviderExt } from '@biz/extension/ProviderExt';
 import type { EiGiverProfileItem } from '@biz/proto/generated/ei_giver_pb';
 import { Utils } from '@base/util/utils';
 
-export const WORKING_TEXT = '陪护中';
+const WORKING_TEXT = '陪护中';
 
 /** "陪护中" while on a visit, else how long ago the companion was last online. */
 export function providerStateText(p: EiGiverProfileItem, now: number = Date.now()): string {

@@ -13,7 +13,7 @@ import { logTime } from './walletTexts';
  * The rows form one card: a single row has all corners curved; otherwise the first its top corners and
  * the last its bottom corners.
  */
-export function cornersOf(index: number, count: number, radius: number): ViewStyle {
+function cornersOf(index: number, count: number, radius: number): ViewStyle {
   const top = index === 0 ? radius : 0;
   const bottom = index === count - 1 ? radius : 0;
   return {

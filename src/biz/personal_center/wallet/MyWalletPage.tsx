@@ -18,7 +18,7 @@ import { MyWalletController } from './MyWalletController';
 import { WalletImages } from './walletImages';
 import { WalletLogDivider, WalletLogItemWidget } from './WalletLogItemWidget';
 
-export const BIND_CARD_NOTICE = '您还未绑定银行卡，请先绑定银行卡';
+const BIND_CARD_NOTICE = '您还未绑定银行卡，请先绑定银行卡';
 
 function WalletCard({ c }: { c: MyWalletController }) {
   useUpdate(c);

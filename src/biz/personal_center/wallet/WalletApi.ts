@@ -4,7 +4,7 @@ import { ParamText } from '@base/http/paramText';
 import { wireTable } from '@biz/util/biz_api/wireTables';
 
 /** Entries per page of the balance log. */
-export const WALLET_LOG_PAGE_SIZE = 10;
+const WALLET_LOG_PAGE_SIZE = 10;
 
 const E = wireTable('WalletEndpoints');
 

@@ -10,7 +10,7 @@ import { LogicExt } from '@biz/proto/generated/logic.ext_pb';
 import { facilities } from '@platform/facilities';
 
 /** Every call of the logic service ends after this long, whatever its caller asked for. */
-export const GRPC_DEADLINE_MS = 2_000;
+const GRPC_DEADLINE_MS = 2_000;
 
 /** The metadata of every call, built afresh: the IM token travels in it as the server requires. */
 export function getMetadata(): Record<string, string> {
@@ -37,7 +37,7 @@ type Invoker = (options: UnaryCallOptions) => Promise<{ message: unknown }>;
  * A message for the log without its bytes fields: the method, the chat message's type, receiver and seq
  * stay, but not a user's chat text or picture (a sent message's content is such a field).
  */
-export function logText(schema: DescMessage, value: unknown): string {
+function logText(schema: DescMessage, value: unknown): string {
   try {
     const shown = { ...create(schema, value as never) } as Record<string, unknown>;
     for (const field of schema.fields) {
@@ -71,7 +71,7 @@ export class MyInterceptor {
 }
 
 /** A transport whose unary calls all go through the interceptor. */
-export function interceptedTransport(inner: Transport, interceptor = new MyInterceptor()): Transport {
+function interceptedTransport(inner: Transport, interceptor = new MyInterceptor()): Transport {
   return {
     unary: <I extends DescMessage, O extends DescMessage>(
       ...[method, signal, timeoutMs, header, input, contextValues]: Parameters<Transport['unary']>

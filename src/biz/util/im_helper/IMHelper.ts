@@ -21,7 +21,7 @@ export interface ImAddress {
   port: number;
 }
 
-export const DEFAULT_IM_PORT = 9085;
+const DEFAULT_IM_PORT = 9085;
 const UNKNOWN = 'unkonw';
 const FIRST_REPORT_S = 60;
 

@@ -10,9 +10,9 @@ import { currentPosition, NO_POSITION_TEXT, type PositionSource } from '../order
 /** How long the start tip stays before it fades out. */
 export const START_TIP_MS = 5000;
 
-export const COMPLETED_TEXT = '成功完成订单！';
-export const CANCELLED_TEXT = '成功取消订单！';
-export const SAVED_TEXT = '保存成功';
+const COMPLETED_TEXT = '成功完成订单！';
+const CANCELLED_TEXT = '成功取消订单！';
+const SAVED_TEXT = '保存成功';
 
 /** The companion's order details: the load, the start tip, the progress steps and ending the order. */
 export class GiverOrderInfoController extends OrderInfoController {

@@ -7,7 +7,7 @@ import { isOk, toastFailure } from '../order_utils/orderAnswer';
 import { currentPosition, NO_POSITION_TEXT, type PositionSource } from '../order_utils/orderPosition';
 import { PhotoPicks } from '../order_utils/PhotoPicks';
 
-export const NO_PHOTO_TEXT = '请先上传相关照片，才能启动订单哦～';
+const NO_PHOTO_TEXT = '请先上传相关照片，才能启动订单哦～';
 
 export interface StartOrderDialogOptions {
   orderId: number;

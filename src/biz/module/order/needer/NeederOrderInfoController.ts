@@ -6,7 +6,7 @@ import { BizAPI } from '@biz/util/biz_api/BizAPI';
 
 import { OrderInfoController } from '../order_utils/OrderInfoController';
 
-export const ENDED_TEXT = '成功取消订单！';
+const ENDED_TEXT = '成功取消订单！';
 
 /** The customer's order details: the load, ending the order and paying for it. */
 export class NeederOrderInfoController extends OrderInfoController {

@@ -16,8 +16,8 @@ import { BizAPI } from '@biz/util/biz_api/BizAPI';
 import { isOk, toastFailure } from '../order_utils/orderAnswer';
 import { OrderCommentListModel } from './OrderCommentListModel';
 
-export const COMMENTED_TEXT = '留言成功';
-export const BLANK_COMMENT_TEXT = '留言内容不能为空哦！';
+const COMMENTED_TEXT = '留言成功';
+const BLANK_COMMENT_TEXT = '留言内容不能为空哦！';
 
 /** The step page's controller: the step, its comments and the comment being written. */
 export class OrderProgressDetailController extends BaseGetController {

@@ -7,7 +7,7 @@ import type { EiOrderFollowPath } from '@biz/proto/generated/ei_needer_pb';
 import type { GiverOrderInfoController } from '../giver/GiverOrderInfoController';
 import { PhotoPicks } from '../order_utils/PhotoPicks';
 
-export const NOTHING_TO_RECORD_TEXT = '图片和说明不能同时为空哦！';
+const NOTHING_TO_RECORD_TEXT = '图片和说明不能同时为空哦！';
 
 export interface OrderProgressDialogOptions {
   path: EiOrderFollowPath;

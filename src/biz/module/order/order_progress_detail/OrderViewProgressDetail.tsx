@@ -18,7 +18,7 @@ import { StepPhoto } from './OrderProgressWidget';
 import { OrderProgressDetailController } from './OrderProgressDetailController';
 import { commentProps, OrderUserComment, OrderUserRightComment } from './OrderUserComment';
 
-export const EMPTY_COMMENTS_TEXT = '暂无评论';
+const EMPTY_COMMENTS_TEXT = '暂无评论';
 
 /** The step's photos and its whole description, above the comments in the same scroll. */
 function StepHeader({ c }: { c: OrderProgressDetailController }) {

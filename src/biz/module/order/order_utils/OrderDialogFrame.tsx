@@ -10,7 +10,7 @@ import { R } from '@base/widget/image/R';
 import { OrderInfoImages as I } from './orderInfoImages';
 
 /** The width of the order dialogs' white box. */
-export const dialogWidth = (): number => w(375) - w(76);
+const dialogWidth = (): number => w(375) - w(76);
 
 export interface OrderDialogFrameProps {
   testID: string;

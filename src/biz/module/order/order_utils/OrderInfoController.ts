@@ -19,7 +19,7 @@ export type OrderDetailItem = Filled<EiOrderDetailItem>;
 /** The page a companion sees after grabbing a public order. */
 const GRAB_SUCCESS_ROUTE = '/grapeOrderNotify';
 
-export const emptyOrderDetail = (): OrderDetailItem =>
+const emptyOrderDetail = (): OrderDetailItem =>
   fillAbsentMessages(EiOrderDetailItemSchema, create(EiOrderDetailItemSchema));
 
 /**

@@ -25,7 +25,7 @@ import type { OrderInfoController } from './OrderInfoController';
 import { OrderUtils } from './OrderUtils';
 
 /** A white card of the details, 345w wide. */
-export function InfoCard({
+function InfoCard({
   children,
   style,
   testID,
@@ -44,7 +44,7 @@ export function InfoCard({
   );
 }
 
-export function InfoHeading({ text, size }: { text: string; size: number }) {
+function InfoHeading({ text, size }: { text: string; size: number }) {
   return <Text style={[styles.heading, { fontSize: sp(size) }]}>{text}</Text>;
 }
 
@@ -65,7 +65,7 @@ export function InfoRow({ label, value, testID }: { label: ReactNode; value: Rea
 }
 
 /** The chat entry of the visit block: the chat icon, "聊天" and the other side's name. */
-export function ChatValue({ name, onPress }: { name: string; onPress: () => void }) {
+function ChatValue({ name, onPress }: { name: string; onPress: () => void }) {
   return (
     <Pressable testID="OrderInfo.chat" accessibilityRole="button" onPress={onPress} style={styles.chat}>
       {R.img(I.ic_chat, { width: w(15), height: w(15) })}

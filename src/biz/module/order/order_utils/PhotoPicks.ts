@@ -3,7 +3,7 @@ import type { ImagePathModel } from '@base/model/imagePathModel';
 import type { OrderPhotoSource } from '@biz/module/place_order/orderPhotoSource';
 
 /** The dialogs that attach photos to an order say "（最多上传5张）", and mean it. */
-export const MAX_ORDER_PHOTOS = 5;
+const MAX_ORDER_PHOTOS = 5;
 
 /** One chosen photo; its key tells its tile from another of the same picture. */
 export interface PickedPhoto {
