@@ -1,6 +1,8 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const withAppTransform = require('./metro.transform');
+
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web build ships a wasm worker.
 config.resolver.assetExts.push('wasm');
@@ -15,11 +17,5 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
   platform === 'web' && moduleName === 'react-native-svg'
     ? { type: 'sourceFile', filePath: webSvg }
     : context.resolveRequest(context, moduleName, platform);
-// Packages evaluate a module when it is first used, not all at start (the default of a React Native
-// app); our own modules keep their order, since some register what they hold as they load.
-const SRC = path.join(__dirname, 'src') + path.sep;
-const ownModules = new Proxy({}, { has: (_, p) => typeof p === 'string' && p.startsWith(SRC) });
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: { blockList: ownModules } },
-});
-module.exports = config;
+// Packages evaluate a module when it is first used; our own modules in src/ keep their order.
+module.exports = withAppTransform(config, path.join(__dirname, 'src'));
