@@ -132,7 +132,7 @@ interface StartFigures {
 
 // Marks the first element showing `text` for the element timing API as soon as it is attached, so that
 // the browser reports when it was painted.
-function markText(text: string) {
+export function markText(text: string) {
   const mark = () => {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
@@ -173,7 +173,10 @@ async function metric(cdp: CDPSession, name: string): Promise<number> {
   return metrics.find((m) => m.name === name)?.value ?? 0;
 }
 
-async function freshPage(browser: Browser, geolocation = false): Promise<{ page: Page; cdp: CDPSession }> {
+export async function freshPage(
+  browser: Browser,
+  geolocation = false,
+): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await phonePage(
     browser,
     geolocation ? { permissions: ['geolocation'], geolocation: AT_SHANGHAI } : {},
@@ -250,7 +253,7 @@ interface ScrollFigures {
 }
 
 /** A long list of the preview: how to reach it, where it scrolls, its cards and its end line. */
-interface ListScene {
+export interface ListScene {
   name: string;
   /** From a fresh page to the list's first cards. */
   open(page: Page, server: DevServer): Promise<void>;
@@ -260,7 +263,7 @@ interface ListScene {
   endText?: string;
 }
 
-const PUBLIC_ORDERS: ListScene = {
+export const PUBLIC_ORDERS: ListScene = {
   name: 'the public orders',
   async open(page, server) {
     // The role flag as the mine page stores it for a companion.
@@ -273,7 +276,7 @@ const PUBLIC_ORDERS: ListScene = {
   endText: '没有更多数据啦',
 };
 
-const ORDER_CENTRE: ListScene = {
+export const ORDER_CENTRE: ListScene = {
   name: `the order centre of ${LONG_HISTORY_MOBILE}`,
   async open(page, server) {
     await page.goto(server.url);
@@ -287,7 +290,7 @@ const ORDER_CENTRE: ListScene = {
 // Scrolls the list a fixed distance each frame until its end shows or the time is up, timing each frame.
 // A list without an end line has ended when it has stayed scrolled to its bottom for `stillMs`; the frames
 // of that wait are not counted.
-function scrollList(args: {
+export function scrollList(args: {
   root: string;
   card: string;
   step: number;

@@ -4,6 +4,8 @@ import { forgetScreenSize } from '@base/common/system';
 import { forgetDiagonalRatio } from '@base/util/screen';
 import { facilities, type WindowMetrics } from '@platform/facilities';
 
+import { forgetScale } from './screenUtil';
+
 type Listener = () => void;
 
 const listeners = new Set<Listener>();
@@ -14,6 +16,7 @@ function windowChanged(): void {
   // The held sizes were those of the old window.
   forgetScreenSize();
   forgetDiagonalRatio();
+  forgetScale();
   version += 1;
   for (const l of [...listeners]) l();
 }

@@ -8,7 +8,7 @@ import { GetBuilder } from '@base/get/GetBuilder';
 import { useOwnedController } from '@base/get/getHooks';
 import { usePageContext } from '@base/get/routeContext';
 import { AppColors, argb } from '@base/theme/colors';
-import { sp, w } from '@base/theme/screenUtil';
+import { scaledStyles, sp, w } from '@base/theme/screenUtil';
 import { AssetImage } from '@base/widget/AssetImage';
 import { lazyPage } from '@base/widget/lazyPage';
 import { RedDot } from '@biz/module/chat/RedDot';
@@ -138,7 +138,7 @@ export function BootPage() {
   );
 }
 
-const makeStyles = () =>
+const makeStyles = scaledStyles(() =>
   StyleSheet.create({
     frame: { flex: 1, backgroundColor: argb(AppColors.white) },
     body: { flex: 1 },
@@ -158,4 +158,5 @@ const makeStyles = () =>
       width: PLUS_SIZE(),
       height: PLUS_SIZE(),
     },
-  });
+  }),
+);

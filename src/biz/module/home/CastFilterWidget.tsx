@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@base/theme/colors';
-import { h, sp, w } from '@base/theme/screenUtil';
+import { h, scaledStyles, sp, w } from '@base/theme/screenUtil';
 
 export interface CastFilterWidgetProps {
   /** 0 "最新发布", 1 "距离优先". */
@@ -42,7 +42,7 @@ export function CastFilterWidget({ filter, onChanged }: CastFilterWidgetProps) {
   );
 }
 
-const makeStyles = () =>
+const makeStyles = scaledStyles(() =>
   StyleSheet.create({
     row: {
       height: h(40),
@@ -62,4 +62,5 @@ const makeStyles = () =>
       justifyContent: 'center',
     },
     chipText: { fontSize: sp(13) },
-  });
+  }),
+);

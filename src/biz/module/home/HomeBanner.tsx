@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent } from 
 
 import { System } from '@base/common/system';
 import { GetBuilder } from '@base/get/GetBuilder';
-import { w } from '@base/theme/screenUtil';
+import { scaledStyles, w } from '@base/theme/screenUtil';
 import { AssetImage } from '@base/widget/AssetImage';
 import { openNoticeOfEntry } from '@biz/module/recruitment/openNoticeOfEntry';
 
@@ -56,7 +56,7 @@ export function HomeBanner({ c }: { c: HomeController }) {
   );
 }
 
-const makeStyles = () =>
+const makeStyles = scaledStyles(() =>
   StyleSheet.create({
     dots: {
       position: 'absolute',
@@ -75,4 +75,5 @@ const makeStyles = () =>
       marginHorizontal: w(3),
     },
     dotOn: { backgroundColor: 'white' },
-  });
+  }),
+);

@@ -190,6 +190,18 @@ describe('the page state', () => {
     expect(c.stickyOpacity).toBe(0);
   });
 
+  it('redraws the sticky header as its opacity changes, not at every scroll report', () => {
+    const c = register();
+    let redraws = 0;
+    c.listen(HomeController.ID_HOME_Sticky_Header, () => (redraws += 1));
+    for (const offset of [0, 100, 200, 228, 229, 240, 300, 900, 1500, 600]) c.scrollController.report(offset);
+    // 0, then 0.95, 229/240 and 1.
+    expect(redraws).toBe(4);
+    c.scrollController.report(0);
+    expect(c.stickyOpacity).toBe(0);
+    expect(redraws).toBe(5);
+  });
+
   it('a role switch changes the layout of the next build and redraws the views without an id', () => {
     const c = register();
     let redraws = 0;

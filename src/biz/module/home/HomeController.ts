@@ -39,6 +39,8 @@ export class HomeController extends BaseGetController {
   readonly bannerList: readonly string[] = [HomeImages.img_banner_recruitment];
   scrollController!: ScrollPosition;
   stickyOpacity = 0;
+  /** The opacity the sticky header was last redrawn for. */
+  private drawnOpacity: number | undefined;
   bannerIndex = 0;
   /** 0 newest first ("new"), 1 nearest first ("nearby"). */
   orderFilter = 0;
@@ -125,6 +127,9 @@ export class HomeController extends BaseGetController {
       const q = offset / STICKY_FULL_OFFSET;
       this.stickyOpacity = q < STICKY_MIN_OPACITY ? 0 : q;
     }
+    // Most of a scroll leaves the header where it was: it is drawn again only when it changes.
+    if (this.stickyOpacity === this.drawnOpacity) return;
+    this.drawnOpacity = this.stickyOpacity;
     this.update([HomeController.ID_HOME_Sticky_Header]);
   }
 

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { System } from '@base/common/system';
 import { AppColors, argb } from '@base/theme/colors';
-import { h, sp, w } from '@base/theme/screenUtil';
+import { h, scaledStyles, sp, w } from '@base/theme/screenUtil';
 import { moneyText } from '@base/util/moneyText';
 import { AssetImage } from '@base/widget/AssetImage';
 import type { EiGiverPublicOrderItem } from '@biz/proto/generated/ei_giver_pb';
@@ -14,7 +14,7 @@ import { PublicOrderTexts } from './publicOrderTexts';
 export function HomeOrderItem({ item, onGrab }: { item: EiGiverPublicOrderItem; onGrab: () => void }) {
   const styles = makeStyles();
   return (
-    <View testID="HomeOrderItem" style={[styles.card, { width: System.width - w(30) }]}>
+    <View testID="HomeOrderItem" style={styles.card}>
       <View style={styles.head}>
         <AssetImage path={HomeImages.ic_hospital} width={w(18)} height={w(18)} />
         <Text numberOfLines={1} style={styles.place}>
@@ -37,9 +37,10 @@ export function HomeOrderItem({ item, onGrab }: { item: EiGiverPublicOrderItem; 
   );
 }
 
-const makeStyles = () =>
+const makeStyles = scaledStyles(() =>
   StyleSheet.create({
     card: {
+      width: System.width - w(30),
       alignSelf: 'center',
       backgroundColor: argb(AppColors.white),
       borderRadius: w(5),
@@ -66,4 +67,5 @@ const makeStyles = () =>
       justifyContent: 'center',
     },
     buttonText: { color: argb(AppColors.white), fontSize: sp(15), fontWeight: '500' },
-  });
+  }),
+);

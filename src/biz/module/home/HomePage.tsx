@@ -9,7 +9,7 @@ import type { ControllerType } from '@base/get/Get';
 import { useUpdate } from '@base/get/getHooks';
 import type { PageContext } from '@base/get/routeContext';
 import { AppColors, argb } from '@base/theme/colors';
-import { h, w } from '@base/theme/screenUtil';
+import { h, scaledStyles, w } from '@base/theme/screenUtil';
 import { AssetImage } from '@base/widget/AssetImage';
 import { BaseGetControllerPage } from '@base/widget/BaseGetControllerPage';
 import { PullGestures } from '@base/widget/PullGestures';
@@ -185,7 +185,7 @@ export class HomePage extends BaseGetControllerPage<HomeController> {
 
 export const homePage = new HomePage();
 
-const makeStyles = () =>
+const makeStyles = scaledStyles(() =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: argb(AppColors.homeBackground) },
     neederContent: { alignItems: 'center', paddingBottom: h(20) },
@@ -214,4 +214,5 @@ const makeStyles = () =>
     },
     compactGap: { width: w(12) },
     cell: { paddingBottom: h(10) },
-  });
+  }),
+);

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 
 import { GetBuilder } from '@base/get/GetBuilder';
 import { AppColors, argb } from '@base/theme/colors';
-import { sp, w } from '@base/theme/screenUtil';
+import { scaledStyles, sp, w } from '@base/theme/screenUtil';
 import { Utils } from '@base/util/utils';
 import { AssetImage } from '@base/widget/AssetImage';
 import { BubbleArrowDirection } from '@base/widget/BubbleWidget';
@@ -108,7 +108,7 @@ export function HomeSearchCard({ c, style }: { c: HomeController; style?: ViewSt
   );
 }
 
-const makeStyles = () =>
+const makeStyles = scaledStyles(() =>
   StyleSheet.create({
     card: {
       height: CARD_HEIGHT(),
@@ -129,4 +129,5 @@ const makeStyles = () =>
     divider: { width: 1, height: w(20), marginHorizontal: w(12), backgroundColor: argb(0xffeeeeee) },
     hospital: { flex: 1, flexDirection: 'row', alignItems: 'center' },
     hospitalText: { flex: 1, marginLeft: w(6) },
-  });
+  }),
+);

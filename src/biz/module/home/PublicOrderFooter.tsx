@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, argb } from '@base/theme/colors';
-import { h } from '@base/theme/screenUtil';
+import { h, scaledStyles } from '@base/theme/screenUtil';
 import { LoadingFooter } from '@base/widget/LoadingFooter';
 import { ErrorData } from '@biz/component/ErrorData';
 
@@ -54,8 +54,9 @@ export function PublicOrderFooter({
   }
 }
 
-const makeStyles = () =>
+const makeStyles = scaledStyles(() =>
   StyleSheet.create({
     full: { height: h(320), alignItems: 'center', justifyContent: 'center' },
     end: { color: argb(AppColors.textSecondary), textAlign: 'center' },
-  });
+  }),
+);

@@ -8,7 +8,7 @@ import type { ControllerType } from '@base/get/Get';
 import { Nav } from '@base/get/Nav';
 import type { PageContext } from '@base/get/routeContext';
 import { AppColors, argb } from '@base/theme/colors';
-import { h, sp, w } from '@base/theme/screenUtil';
+import { h, scaledStyles, sp, w } from '@base/theme/screenUtil';
 import { AssetImage } from '@base/widget/AssetImage';
 import { BaseGetControllerPage } from '@base/widget/BaseGetControllerPage';
 import { CommonTitle } from '@base/widget/CommonTitle';
@@ -66,7 +66,7 @@ export class GrabOrderNotifyPage extends BaseGetControllerPage<GrabOrderNotifyCo
 
 export const grabOrderNotifyPage = new GrabOrderNotifyPage();
 
-const makeStyles = () =>
+const makeStyles = scaledStyles(() =>
   StyleSheet.create({
     body: { flex: 1, alignItems: 'center', paddingTop: h(40), backgroundColor: argb(AppColors.white) },
     heading: { marginTop: h(16), fontSize: sp(20), fontWeight: '600', color: argb(AppColors.textDark) },
@@ -81,4 +81,5 @@ const makeStyles = () =>
     filled: { marginTop: h(36), backgroundColor: argb(AppColors.accent) },
     outlined: { marginTop: h(16), borderWidth: 1, borderColor: argb(AppColors.accent) },
     buttonText: { fontSize: sp(16), fontWeight: '500' },
-  });
+  }),
+);

@@ -5,7 +5,7 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { System } from '@base/common/system';
 import { AppColors, argb } from '@base/theme/colors';
-import { h, sp, w } from '@base/theme/screenUtil';
+import { h, scaledStyles, sp, w } from '@base/theme/screenUtil';
 import { IntExt } from '@base/util/screen';
 import { AssetImage } from '@base/widget/AssetImage';
 
@@ -72,8 +72,8 @@ export function JudgeGiverDialogState({ orderId, close }: { orderId: number; clo
   );
 }
 
-// Scaled at each draw: the window may change size. The card takes the height of its content.
-const makeStyles = () =>
+// The card takes the height of its content.
+const makeStyles = scaledStyles(() =>
   StyleSheet.create({
     column: { alignItems: 'center' },
     card: {
@@ -107,4 +107,5 @@ const makeStyles = () =>
     committing: { opacity: 0.6 },
     commitText: { fontSize: sp(16), color: argb(AppColors.white) },
     close: { marginTop: h(20) },
-  });
+  }),
+);

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, argb } from '@base/theme/colors';
-import { h, sp, w } from '@base/theme/screenUtil';
+import { h, scaledStyles, sp, w } from '@base/theme/screenUtil';
 import { AssetImage } from '@base/widget/AssetImage';
 
 import { cardTimeText, neederText } from './orderCardTexts';
@@ -78,8 +78,8 @@ export function CardButton({ text, onPress }: { text: string; onPress: () => voi
   );
 }
 
-// Scaled at each draw: the window may change size.
-const makeStyles = () =>
+// Built again when the window changes size.
+const makeStyles = scaledStyles(() =>
   StyleSheet.create({
     card: {
       marginHorizontal: w(15),
@@ -121,4 +121,5 @@ const makeStyles = () =>
       justifyContent: 'center',
     },
     buttonText: { fontSize: sp(14), color: argb(AppColors.white) },
-  });
+  }),
+);

@@ -5,7 +5,7 @@ import { BoolKey } from '@base/common/keys';
 import type { RootContext } from '@base/common/system';
 import { System } from '@base/common/system';
 import { AppColors, argb } from '@base/theme/colors';
-import { h, sp, w } from '@base/theme/screenUtil';
+import { h, scaledStyles, sp, w } from '@base/theme/screenUtil';
 import { moneyText } from '@base/util/moneyText';
 import { IntExt } from '@base/util/screen';
 import { Utils } from '@base/util/utils';
@@ -109,7 +109,7 @@ function Row({ label, value, red = false }: { label: string; value: string; red?
 OrderDialogWidget.openUserDialog = (context: RootContext | undefined, data: PushedOrder): Promise<unknown> =>
   DialogQueue.root.enqueue((close) => <OrderDialogWidget data={data} close={close} />, context);
 
-const makeStyles = () =>
+const makeStyles = scaledStyles(() =>
   StyleSheet.create({
     frame: { position: 'absolute', top: h(138), bottom: h(138), left: w(38), right: w(38) },
     card: {
@@ -159,4 +159,5 @@ const makeStyles = () =>
     grabText: { fontSize: sp(22), fontWeight: '600', color: argb(AppColors.white) },
     refuse: { alignSelf: 'center', paddingVertical: h(8) },
     refuseText: { fontSize: sp(15), color: argb(AppColors.textLight) },
-  });
+  }),
+);

@@ -4,7 +4,7 @@ import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'rea
 import { GetBuilder } from '@base/get/GetBuilder';
 import type { DataStatus } from '@base/model/dataStatus';
 import { AppColors, argb } from '@base/theme/colors';
-import { h, sp, w } from '@base/theme/screenUtil';
+import { h, scaledStyles, sp, w } from '@base/theme/screenUtil';
 import { QuorvixRefresher } from '@base/widget/QuorvixRefresher';
 import type { RefreshController } from '@base/widget/RefreshController';
 import { StatusWidget } from '@base/widget/StatusWidget';
@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
 });
 
-const makeBarStyles = () =>
+const makeBarStyles = scaledStyles(() =>
   StyleSheet.create({
     bar: { height: h(50), backgroundColor: argb(AppColors.white) },
     content: { alignItems: 'stretch', paddingHorizontal: w(5) },
@@ -175,4 +175,5 @@ const makeBarStyles = () =>
       backgroundColor: 'transparent',
     },
     indicatorOn: { backgroundColor: argb(AppColors.accent) },
-  });
+  }),
+);

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { System } from '@base/common/system';
 import { AppColors, argb } from '@base/theme/colors';
-import { h, sp, w } from '@base/theme/screenUtil';
+import { h, scaledStyles, sp, w } from '@base/theme/screenUtil';
 import { AssetImage } from '@base/widget/AssetImage';
 
 import { OrderImages } from './orderImages';
@@ -24,10 +24,11 @@ export function OrderNotice() {
   );
 }
 
-const makeStyles = () =>
+const makeStyles = scaledStyles(() =>
   StyleSheet.create({
     notice: { marginTop: h(36), padding: w(15), borderRadius: w(8), backgroundColor: argb(0xfffef8f5) },
     head: { flexDirection: 'row', alignItems: 'center', marginBottom: h(8) },
     title: { marginLeft: w(6), fontSize: sp(14), fontWeight: '500', color: argb(AppColors.textDark) },
     line: { fontSize: sp(13), lineHeight: sp(20), color: argb(AppColors.textSecondary) },
-  });
+  }),
+);
