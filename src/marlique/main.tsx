@@ -51,6 +51,6 @@ export function main(): void {
   FirstFrame.expect();
   registerRootComponent(StartedRoot);
   runGuarded(() => startUp(runApp));
-  // The long lists' code is not drawn by the first frame: it is fetched once that frame is on screen.
+  // The long lists' code is not drawn by the first screen: it is fetched once that screen is usable.
   void FirstFrame.then(() => VirtualList.preload()).catch(() => undefined);
 }

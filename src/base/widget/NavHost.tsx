@@ -32,6 +32,16 @@ function stateOf(routes: readonly RouteEntry[]) {
   };
 }
 
+function showsRoutes(
+  shown: readonly { key: string; name: string }[] | undefined,
+  routes: readonly RouteEntry[],
+): boolean {
+  return (
+    shown?.length === routes.length &&
+    shown.every((r, i) => r.key === routes[i].key && r.name === routes[i].name)
+  );
+}
+
 /**
  * Gives a page its route entry and a context that knows when the page is gone; redraws it when the
  * window changes size, and tells the routing stack which page each touch reached.
@@ -102,7 +112,9 @@ export function NavHost({
 
   useEffect(() => {
     const follow = () => {
-      if (ref.isReady()) ref.resetRoot(stateOf(Nav.routes));
+      // Drawing the stack again when it already shows these routes would only cost a frame's time.
+      if (ref.isReady() && !showsRoutes(ref.getRootState()?.routes, Nav.routes))
+        ref.resetRoot(stateOf(Nav.routes));
     };
     follow();
     return Nav.subscribe(follow);

@@ -4,6 +4,7 @@ import { BackHandler } from 'react-native';
 import { BoolKey } from '@base/common/keys';
 import { Get } from '@base/get/Get';
 import { Nav } from '@base/get/Nav';
+import { FirstFrame } from '@base/init/firstFrame';
 import { RootApp } from '@biz/application/RootApp';
 import { replaceAppServices, restoreAppServices } from '@biz/application/appServices';
 import { freshFacilities } from '@test/support/facilities';
@@ -61,6 +62,31 @@ describe('the consent dialog', () => {
       jest.advanceTimersByTime(1000);
     });
     expect(screen.queryByText('温馨提示')).toBeNull();
+  });
+
+  it.each([
+    ['waits for the consent', false, false],
+    ['waits for nothing more once consent is stored', true, true],
+  ])("a start's deferred work %s", async (_, stored, beforeConsent) => {
+    BoolKey.hasAgreePrivacy.setValue(stored);
+    FirstFrame.expect();
+    let usable = false;
+    void FirstFrame.drawn().then(() => (usable = true));
+    try {
+      render(<RootApp />);
+      FirstFrame.committed();
+      await act(async () => {
+        jest.advanceTimersByTime(48);
+      });
+      expect(usable).toBe(beforeConsent);
+      await act(async () => {
+        jest.advanceTimersByTime(100);
+      });
+      expect(usable).toBe(true);
+      expect(screen.queryByText('温馨提示') !== null).toBe(!stored);
+    } finally {
+      FirstFrame.reset();
+    }
   });
 
   it('"同 意" stores the consent, tells the map service, closes and leaves the box unticked', async () => {

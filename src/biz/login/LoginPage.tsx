@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useCallback, useLayoutEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BoolKey } from '@base/common/keys';
 import { Nav } from '@base/get/Nav';
 import { usePageContext } from '@base/get/routeContext';
+import { FirstFrame } from '@base/init/firstFrame';
 import { AppColors, argb } from '@base/theme/colors';
 import { h, sp, w } from '@base/theme/screenUtil';
 import { Util } from '@base/util/screen';
@@ -31,9 +32,18 @@ export function LoginPage() {
     PrivacyPermissionDialog.show(context, redraw);
   }, [context]);
 
-  useEffect(() => {
-    const t = setTimeout(showPerMissionDialog, 50);
-    return () => clearTimeout(t);
+  // The delay starts as the page is set up, not once its first frame is on screen; the start-up's
+  // deferred work waits for the dialog's frame too.
+  useLayoutEffect(() => {
+    const shown = BoolKey.hasAgreePrivacy.getValue() ? undefined : FirstFrame.followUp();
+    const t = setTimeout(() => {
+      showPerMissionDialog();
+      shown?.();
+    }, 50);
+    return () => {
+      clearTimeout(t);
+      shown?.();
+    };
   }, [showPerMissionDialog]);
 
   const _checkProtocolChecked = async (action: () => void): Promise<void> => {
