@@ -13,10 +13,11 @@ const IDLE_MAX_MS = 1000;
 
 type IdleScheduler = (work: () => void, options: { timeout: number }) => unknown;
 
-// A frame callback runs before the paint; a task queued from it runs after.
+// A frame callback runs before the paint, and the frame after it has been drawn is on screen by the
+// callback of the next one: a task queued from there runs once the screen shows it.
 function afterPaint(work: () => void): void {
   const nextFrame = globalThis.requestAnimationFrame ?? ((f: () => void) => setTimeout(f, 16));
-  nextFrame(() => setTimeout(work, 0));
+  nextFrame(() => nextFrame(() => setTimeout(work, 0)));
 }
 
 function whenIdle(work: () => void): void {
