@@ -126,8 +126,6 @@ interface StartFigures {
   mainText: number;
   scriptMs: number;
   jsBeforeFirstText: number;
-  /** Fetched by the paint of the main text: what the first screen a user acts on needed. */
-  jsBeforeMainText: number;
   jsSettled: number;
   heapMb: number;
 }
@@ -233,7 +231,6 @@ async function measureStart(
       mainText: paints['main-text'],
       scriptMs,
       jsBeforeFirstText: sum(scripts.filter((s) => s.end <= firstText)),
-      jsBeforeMainText: sum(scripts.filter((s) => s.end <= paints['main-text'])),
       jsSettled: sum(scripts),
       heapMb,
     };
@@ -444,7 +441,6 @@ function printStart({ consent: app, login, blank }: StartRuns): void {
     ['main text painted (ms): consent title / blank text', 'mainText', (v) => v.toFixed(0)],
     ['script time until settled (ms)', 'scriptMs', (v) => v.toFixed(0)],
     ['JS before the first text (kB)', 'jsBeforeFirstText', (v) => (v / 1000).toFixed(0)],
-    ['JS before the main text (kB)', 'jsBeforeMainText', (v) => (v / 1000).toFixed(0)],
     ['JS once settled, the idle fetches included (kB)', 'jsSettled', (v) => (v / 1000).toFixed(0)],
     ['JS heap once settled (MB)', 'heapMb', (v) => v.toFixed(2)],
   ];
