@@ -34,19 +34,6 @@ export function forgetScale(): void {
   held = undefined;
 }
 
-/** Scale factors of the design size 375 by 811, held from the first read until the window changes size. */
-const ScreenUtil = {
-  get scaleWidth(): number {
-    return scale().width;
-  },
-  get scaleHeight(): number {
-    return scale().height;
-  },
-  get scaleText(): number {
-    return scale().text;
-  },
-};
-
 /** A design length scaled with the screen width. */
 export const w = (n: number): number => n * scale().width;
 /** A design length scaled with the screen height. */
