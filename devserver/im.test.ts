@@ -29,6 +29,7 @@ import { nodeTcpSockets } from '../src/platform/node/tcp';
 import { orderAtParams } from '../test/support/imMessages';
 import { ImClient, waitFor } from '../test/support/imPeer';
 import { startStandIn } from '../test/support/standIn';
+import { untilInTime } from '../test/support/until';
 import {
   SAMPLE_GIVER_MOBILE,
   SAMPLE_GIVER_UID,
@@ -36,7 +37,9 @@ import {
   SAMPLE_NEEDER_UID,
   SYSTEM_UID,
 } from './api/state';
-import { SIGN_IN_REJECTED } from './imServer';
+import { MAX_BRIDGE_MESSAGE } from './imBridge';
+import { SIGN_IN_REJECTED, startImServer } from './imServer';
+import { ImStore } from './imStore';
 
 const stand = startStandIn();
 
@@ -75,6 +78,9 @@ describe('the IM stand-in', () => {
   }
 
   const textOf = (content: Uint8Array) => fromBinary(TextSchema, content).text;
+  /** A WebSocket to the bridge, from a page of the preview unless another origin is given. */
+  const bridge = (origin = stand.server.url.replace(/\/$/, '')) =>
+    new WebSocket(`${stand.server.url.replace('http', 'ws')}im/bridge`, { origin });
   const say = (login: Awaited<ReturnType<typeof imLogin>>, to: number, text: string, transport = grpc()) =>
     createClient(LogicExt, transport).sendMessage(
       {
@@ -180,7 +186,7 @@ describe('the IM stand-in', () => {
 
   it('carries the socket over the WebSocket bridge to its own IM server', async () => {
     const a = await imLogin(SAMPLE_NEEDER_MOBILE, SAMPLE_NEEDER_UID);
-    const ws = new WebSocket(`${stand.server.url.replace('http', 'ws')}im/bridge`);
+    const ws = bridge();
     const reader = new FrameReader();
     const outputs: number[] = [];
     ws.on('message', (d: Buffer) => {
@@ -203,6 +209,97 @@ describe('the IM stand-in', () => {
     await waitFor(() => outputs.length === 1);
     expect(outputs).toEqual([0]);
     ws.close();
+  });
+
+  it('refuses a send too large for any frame, and keeps serving', async () => {
+    const a = await imLogin(SAMPLE_NEEDER_MOBILE, SAMPLE_NEEDER_UID);
+    const b = await imLogin(SAMPLE_GIVER_MOBILE, SAMPLE_GIVER_UID);
+    const { c } = await signedIn(b);
+    await expect(say(a, SAMPLE_GIVER_UID, '长'.repeat(70_000 / 3))).rejects.toMatchObject({
+      code: Code.ResourceExhausted,
+    });
+    expect([stand.server.im.count(SAMPLE_NEEDER_UID), stand.server.im.count(SAMPLE_GIVER_UID)]).toEqual([
+      0, 0,
+    ]);
+    expect((await say(a, SAMPLE_GIVER_UID, '短消息')).seq).toBe(1n);
+    const m = fromBinary(MessageSendSchema, (await c.next(PackageType.PT_MESSAGE)).data).message!;
+    expect(textOf(m.messageContent)).toBe('短消息');
+  });
+
+  it('fills a sync page up to one frame: fifty long texts come in several pages', async () => {
+    const a = await imLogin(SAMPLE_NEEDER_MOBILE, SAMPLE_NEEDER_UID);
+    const b = await imLogin(SAMPLE_GIVER_MOBILE, SAMPLE_GIVER_UID);
+    for (let i = 0; i < 50; i++) await say(a, SAMPLE_GIVER_UID, `${i}:${'字'.repeat(1400 / 3)}`);
+    const { c } = await signedIn(b);
+    const pages: number[] = [];
+    for (let seq = 0n, more = true; more;) {
+      c.send(PackageType.PT_SYNC, SyncInputSchema, { seq });
+      const page = fromBinary(SyncOutputSchema, (await c.next(PackageType.PT_SYNC)).data);
+      pages.push(page.messages.length);
+      seq = page.messages[page.messages.length - 1].seq;
+      more = page.hasMore;
+    }
+    expect(pages.length).toBeGreaterThan(1);
+    expect(pages.reduce((x, y) => x + y, 0)).toBe(50);
+    expect((await say(a, SAMPLE_GIVER_UID, 'still up')).seq).toBe(51n);
+  });
+
+  it.each([
+    ['from another origin', () => bridge('http://elsewhere.example')],
+    ['without an origin', () => new WebSocket(`${stand.server.url.replace('http', 'ws')}im/bridge`)],
+  ])('refuses the bridge %s', async (_name, open) => {
+    const ws = open();
+    const status = await new Promise<number>((resolve) => {
+      ws.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+      ws.on('error', () => resolve(-1));
+    });
+    expect(status).toBe(403);
+  });
+
+  it('closes a bridge whose message is larger than one frame', async () => {
+    const ws = bridge();
+    await new Promise<void>((r) => ws.on('open', r));
+    const closed = new Promise<number>((r) => ws.on('close', (code) => r(code)));
+    ws.on('error', () => undefined);
+    ws.send(new Uint8Array(MAX_BRIDGE_MESSAGE + 1));
+    expect(await closed).toBe(1009);
+    const a = await imLogin(SAMPLE_NEEDER_MOBILE, SAMPLE_NEEDER_UID);
+    expect((await signedIn(a)).reply.code).toBe(0);
+  });
+});
+
+describe('an IM server that holds', () => {
+  it('closes a connection that never signs in, and one whose handling fails, and goes on', async () => {
+    const lines: string[] = [];
+    let fail = false;
+    const server = await startImServer({
+      store: new ImStore(),
+      checkToken: () => {
+        if (fail) throw new Error('token store down');
+        return true;
+      },
+      signInTimeoutMs: 100,
+      log: (l) => lines.push(l),
+    });
+    try {
+      const idle = await ImClient.connect(server.port);
+      await untilInTime(() => idle.closed);
+      fail = true;
+      const failing = await ImClient.connect(server.port);
+      failing.send(PackageType.PT_SIGN_IN, SignInInputSchema, { userId: 1n, token: 't' });
+      await waitFor(() => failing.closed);
+      fail = false;
+      const ok = await ImClient.connect(server.port);
+      ok.send(PackageType.PT_SIGN_IN, SignInInputSchema, { userId: 1n, token: 't' });
+      expect((await ok.next(PackageType.PT_SIGN_IN)).code).toBe(0);
+      ok.close();
+      expect(lines).toEqual([
+        'IM stand-in: connection closed, no sign-in',
+        'IM stand-in: frame failed, connection closed: token store down',
+      ]);
+    } finally {
+      await server.close();
+    }
   });
 });
 

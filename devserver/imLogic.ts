@@ -7,7 +7,7 @@ import { Code, ConnectError, type ConnectRouter, type HandlerContext } from '@co
 import { connectNodeAdapter } from '@connectrpc/connect-node';
 
 import { LogicExt } from '../src/biz/proto/generated/logic.ext_pb';
-import type { ImStore } from './imStore';
+import { MessageTooLargeError, type ImStore } from './imStore';
 
 /** The logic service's own status for an IM token that has expired. */
 export const IM_TOKEN_EXPIRED = 10000;
@@ -42,7 +42,13 @@ export function logicRoutes(options: LogicOptions) {
       sendMessage: (req, ctx) => {
         const uid = caller(ctx);
         const p = options.profile(uid) ?? { nickname: '', avatarUrl: '' };
-        return { seq: options.store.send({ uid, ...p }, req) };
+        try {
+          return { seq: options.store.send({ uid, ...p }, req) };
+        } catch (e) {
+          // As a real server refuses a message over its limit: nothing is kept, the sender is told.
+          if (e instanceof MessageTooLargeError) throw new ConnectError(e.message, Code.ResourceExhausted);
+          throw e;
+        }
       },
     });
 }

@@ -23,8 +23,10 @@ export interface ImServerOptions {
   checkToken(token: string, uid: number, deviceId: number): boolean;
   host?: string;
   port?: number;
-  /** Messages in one sync page. */
+  /** Messages in one sync page (a page also stops where one frame is full). */
   pageSize?: number;
+  /** A connection that has not signed in this long after it opened is closed. */
+  signInTimeoutMs?: number;
   log?: (line: string) => void;
 }
 
@@ -37,11 +39,13 @@ export interface ImServer {
 }
 
 export const SIGN_IN_REJECTED = 401;
+export const SIGN_IN_TIMEOUT_MS = 30_000;
 
 /** The IM socket server: sign-in by IM token, sync pages, pushes of new messages, heartbeats, acks. */
 export async function startImServer(options: ImServerOptions): Promise<ImServer> {
   const { store } = options;
   const pageSize = options.pageSize ?? 50;
+  const log = options.log ?? ((line: string) => console.error(line));
   const sockets = new Set<net.Socket>();
   let live = 0;
   let requestIds = 1n;
@@ -51,10 +55,29 @@ export async function startImServer(options: ImServerOptions): Promise<ImServer>
     const reader = new FrameReader();
     let uid: number | undefined;
     let unsubscribe: (() => void) | undefined;
+    // Nobody holds a connection open without signing in.
+    const idle = setTimeout(() => {
+      log('IM stand-in: connection closed, no sign-in');
+      socket.destroy();
+    }, options.signInTimeoutMs ?? SIGN_IN_TIMEOUT_MS);
     const send = (init: MessageInitShape<typeof OutputSchema>) => {
       if (!socket.destroyed) socket.write(frame(toBinary(OutputSchema, create(OutputSchema, init))));
     };
+    // What goes wrong with one connection ends that connection, never the server.
+    const guarded =
+      <A extends unknown[]>(what: string, f: (...a: A) => void) =>
+      (...a: A) => {
+        try {
+          f(...a);
+        } catch (e) {
+          log(
+            `IM stand-in: ${what} failed, connection closed: ${e instanceof Error ? e.message : String(e)}`,
+          );
+          socket.destroy();
+        }
+      };
     const end = () => {
+      clearTimeout(idle);
       sockets.delete(socket);
       if (unsubscribe) live -= 1;
       unsubscribe?.();
@@ -76,14 +99,18 @@ export async function startImServer(options: ImServerOptions): Promise<ImServer>
           return;
         }
         uid = candidate;
+        clearTimeout(idle);
         if (!unsubscribe) live += 1;
         unsubscribe?.();
-        unsubscribe = store.subscribe(candidate, (message) =>
-          send({
-            type: PackageType.PT_MESSAGE,
-            requestId: requestIds++,
-            data: toBinary(MessageSendSchema, create(MessageSendSchema, { message })),
-          }),
+        unsubscribe = store.subscribe(
+          candidate,
+          guarded('push', (message) =>
+            send({
+              type: PackageType.PT_MESSAGE,
+              requestId: requestIds++,
+              data: toBinary(MessageSendSchema, create(MessageSendSchema, { message })),
+            }),
+          ),
         );
         send({ type: PackageType.PT_SIGN_IN, requestId: input.requestId });
         return;
@@ -115,17 +142,20 @@ export async function startImServer(options: ImServerOptions): Promise<ImServer>
       }
     };
 
-    socket.on('data', (chunk) => {
-      for (const body of reader.push(new Uint8Array(chunk))) {
-        let input: Input;
-        try {
-          input = fromBinary(InputSchema, body);
-        } catch {
-          continue;
+    socket.on(
+      'data',
+      guarded('frame', (chunk: Buffer) => {
+        for (const body of reader.push(new Uint8Array(chunk))) {
+          let input: Input;
+          try {
+            input = fromBinary(InputSchema, body);
+          } catch {
+            continue;
+          }
+          handle(input);
         }
-        handle(input);
-      }
-    });
+      }),
+    );
     socket.on('error', () => undefined);
     socket.on('close', end);
   });

@@ -57,6 +57,8 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     },
   });
   const logic = connectNodeAdapter({
+    // Far more than a chat message needs; a larger request is refused before it is read whole.
+    readMaxBytes: 1 << 20,
     routes: logicRoutes({
       store: im,
       tokenUser: (token) => imTokens().get(token)?.uid,

@@ -8,6 +8,7 @@ import { screenshot } from '../test/support/browser';
 import { orderAtParams } from '../test/support/imMessages';
 import { firstStartLogin } from '../test/support/phoneLogin';
 import { callApi, decoded, payAsMiniProgram } from '../test/support/standIn';
+import { untilInTime } from '../test/support/until';
 import { webPreview } from '../test/support/webPreview';
 import { defaultBuildSettings } from '../src/platform/node/settings';
 import { EiLoginRspSchema } from '../src/biz/proto/generated/ei_login_pb';
@@ -15,14 +16,6 @@ import { EiOrderCreateRspSchema } from '../src/biz/proto/generated/ei_order_pb';
 
 const CODE = '2468';
 
-/** Waits in real time (the page runs its own timers) for a condition of the stand-in. */
-async function until(condition: () => boolean, timeoutMs = 20_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('condition never held');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 const AT_SHANGHAI = { permissions: ['geolocation'], geolocation: { latitude: 31.2304, longitude: 121.4737 } };
 
 describe('messaging in the preview', () => {
@@ -54,7 +47,7 @@ describe('messaging in the preview', () => {
 
     // Registered over gRPC-web, token over HTTP, signed in over the WebSocket bridge, synced.
     const total = preview.server.im.count(SAMPLE_GIVER_UID);
-    await until(() => preview.server.im.acks.get(SAMPLE_GIVER_UID) === BigInt(total));
+    await untilInTime(() => preview.server.im.acks.get(SAMPLE_GIVER_UID) === BigInt(total));
     await page.getByTestId('RedDot').waitFor();
     const unread = await page.getByTestId('RedDot').innerText();
     expect(Number(unread)).toBeGreaterThan(0);
@@ -87,7 +80,7 @@ describe('messaging in the preview', () => {
     expect(preview.server.api.order(orderId)?.giverUid).toBe(SAMPLE_GIVER_UID);
     // Both sides hear of it: the customer's notice waits in its inbox, the companion's comes over the bridge.
     expect(preview.server.im.count(SAMPLE_NEEDER_UID)).toBe(customerNotices + 1);
-    await until(
+    await untilInTime(
       () =>
         preview.server.im.acks.get(SAMPLE_GIVER_UID) === BigInt(preview.server.im.count(SAMPLE_GIVER_UID)),
     );
