@@ -262,6 +262,8 @@ export type SqlRow = Record<string, SqlValue>;
 export interface SqlDatabase {
   run(sql: string, params?: SqlValue[]): Promise<{ changes: number }>;
   all(sql: string, params?: SqlValue[]): Promise<SqlRow[]>;
+  /** Attaches the database file `name` of the same folder (created when missing) as `schema`. */
+  attach(name: string, schema: string): Promise<void>;
   close(): Promise<void>;
 }
 

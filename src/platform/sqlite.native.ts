@@ -10,6 +10,6 @@ export const deviceSqlite: Sqlite = {
     const dir = `${SQLite.defaultDatabaseDirectory}/${folder}`;
     const d = new Directory(/^[a-z]+:\/\//.test(dir) ? dir : `file://${dir}`);
     if (!d.exists) d.create({ intermediates: true, idempotent: true });
-    return expoDatabase(await SQLite.openDatabaseAsync(name, {}, dir));
+    return expoDatabase(await SQLite.openDatabaseAsync(name, {}, dir), dir.replace(/^file:\/\//, ''));
   },
 };

@@ -1,7 +1,6 @@
-import { Log } from '@base/util/log';
 import { RecentContact } from '@biz/model/recent_contact/RecentContact';
 
-import { DbHandle } from './chatDatabase';
+import { chatStore } from './chatStore';
 
 const COLUMNS = Object.keys(new RecentContact().toMap());
 const SELECT = `SELECT ${COLUMNS.join(',')} FROM recent_contact`;
@@ -12,31 +11,20 @@ const UPSERT =
   'avatar_url = excluded.avatar_url, last_time = excluded.last_time, last_message = excluded.last_message, ' +
   'unread = ifnull(recent_contact.unread, 0) + ifnull(excluded.unread, 0), messageType = excluded.messageType';
 
-const handle = new DbHandle('recent_contact.db', async (db) => {
-  await db.run(
-    'CREATE TABLE recent_contact (id INTEGER PRIMARY KEY, object_type INTEGER, object_id INTEGER, ' +
-      'object_icon Text, name INTEGER, avatar_url Text, last_time INTEGER, last_user_id INTEGER, ' +
-      'last_message Text, unread INTEGER, messageType INTEGER)',
-  );
-  await db.run('CREATE UNIQUE INDEX object ON recent_contact(object_type,object_id)');
-  Log.i('创建数据库 recent_contact');
-});
-
 /** The conversation list ("recent_contact.db"). */
 export const RecentContactDao = {
-  init: () => handle.init(),
-  close: () => handle.close(),
-  inTransaction: <T>(work: () => Promise<T>): Promise<T> => handle.inTransaction(work),
+  init: () => chatStore.open(),
+  close: () => chatStore.close(),
 
   /** Every entry, newest first. */
   async list(): Promise<RecentContact[]> {
-    const rows = (await handle.current?.all(SELECT)) ?? [];
+    const rows = (await chatStore.current?.all(SELECT)) ?? [];
     return rows.map((r) => RecentContact.fromMap(r)).sort((a, b) => (b.lastTime ?? 0) - (a.lastTime ?? 0));
   },
 
   async _get(objectType: number, objectId: number): Promise<RecentContact | undefined> {
     const rows =
-      (await handle.current?.all(`${SELECT} WHERE object_type = ? and object_id = ?`, [
+      (await chatStore.current?.all(`${SELECT} WHERE object_type = ? and object_id = ?`, [
         objectType,
         objectId,
       ])) ?? [];
@@ -48,24 +36,24 @@ export const RecentContactDao = {
     const c = RecentContact.copy(contact);
     c.objectType ??= 0;
     c.objectId ??= 0;
-    await handle.current?.run(UPSERT, Object.values(c.toMap()));
+    await chatStore.current?.run(UPSERT, Object.values(c.toMap()));
   },
 
   async delete(objectType: number, objectId: number): Promise<void> {
-    await handle.current?.run('DELETE FROM recent_contact WHERE object_type = ? and object_id = ?', [
+    await chatStore.current?.run('DELETE FROM recent_contact WHERE object_type = ? and object_id = ?', [
       objectType,
       objectId,
     ]);
   },
 
   async updateRead(objectType: number, objectId: number): Promise<void> {
-    await handle.current?.run(
+    await chatStore.current?.run(
       'UPDATE recent_contact SET unread = 0 where object_type = ? and object_id = ?',
       [objectType, objectId],
     );
   },
 
   async updateAllRead(): Promise<void> {
-    await handle.current?.run('UPDATE recent_contact SET unread = 0');
+    await chatStore.current?.run('UPDATE recent_contact SET unread = 0');
   },
 };

@@ -8,7 +8,7 @@ import { Message } from '@biz/model/message/Message';
 import { RecentContact } from '@biz/model/recent_contact/RecentContact';
 import { freshFacilities } from '@test/support/facilities';
 
-import { inOneWrite } from './chatStore';
+import { chatStore } from './chatStore';
 import { MAX_SEQ, MessageDao } from './MessageDao';
 import { NewFriendDao } from './NewFriendDao';
 import { RecentContactDao } from './RecentContactDao';
@@ -39,35 +39,46 @@ describe('the chat databases', () => {
 
   const raw = (name: string) => new Database(path.join(root, 'databases', '1024', name), { readonly: true });
 
-  it('stores a page in one write: unseen from outside until its end, kept as far as it got when it fails, undone by a logout', async () => {
+  it('stores a page and the conversations it touches in one write of both files: unseen from outside until its end, undone whole when it fails or by a logout', async () => {
     const outside = () => {
-      const db = raw('message.db');
+      const [m, r] = [raw('message.db'), raw('recent_contact.db')];
       try {
-        return (db.prepare('SELECT seq FROM message ORDER BY seq').all() as { seq: number }[]).map(
-          (r) => r.seq,
-        );
+        return {
+          seqs: (m.prepare('SELECT seq FROM message ORDER BY seq').all() as { seq: number }[]).map(
+            (x) => x.seq,
+          ),
+          unread: (r.prepare('SELECT unread FROM recent_contact').all() as { unread: number }[]).map(
+            (x) => x.unread,
+          ),
+        };
       } finally {
-        db.close();
+        m.close();
+        r.close();
       }
     };
-    await inOneWrite(async () => {
+    const entry = () => new RecentContact({ objectType: 1, objectId: 5, unread: 1, lastTime: 1 });
+    await chatStore.inTransaction(async () => {
       await MessageDao.add(msg(1n));
-      await RecentContactDao.add(new RecentContact({ objectType: 1, objectId: 5, unread: 1, lastTime: 1 }));
-      expect(outside()).toEqual([]);
+      await RecentContactDao.add(entry());
+      expect(outside()).toEqual({ seqs: [], unread: [] });
     });
-    expect(outside()).toEqual([1]);
+    expect(outside()).toEqual({ seqs: [1], unread: [1] });
     await expect(
-      inOneWrite(async () => {
+      chatStore.inTransaction(async () => {
         await MessageDao.add(msg(2n));
-        throw new Error('unreadable frame');
+        await RecentContactDao.add(entry());
+        throw new Error('disk full');
       }),
-    ).rejects.toThrow('unreadable frame');
-    expect(outside()).toEqual([1, 2]);
-    await inOneWrite(async () => {
+    ).rejects.toThrow('disk full');
+    expect(outside()).toEqual({ seqs: [1], unread: [1] });
+    await chatStore.inTransaction(async () => {
       await MessageDao.add(msg(3n));
       await Promise.all([MessageDao.close(), RecentContactDao.close()]);
     });
-    expect(outside()).toEqual([1, 2]);
+    expect(outside()).toEqual({ seqs: [1], unread: [1] });
+    // A message stored before is told by the database itself.
+    await MessageDao.init();
+    expect([await MessageDao.add(msg(1n)), await MessageDao.add(msg(2n))]).toEqual([false, true]);
   });
 
   it('creates the three files in the user’s own folder with the exact tables and indexes', () => {

@@ -26,6 +26,9 @@ export function nodeSqlite(root: string): Sqlite {
             }
             return row as Record<string, SqlValue>;
           }),
+        attach: async (file, schema) => {
+          db.prepare(`ATTACH DATABASE ? AS ${schema}`).run(path.join(dir, file));
+        },
         close: async () => {
           db.close();
         },
