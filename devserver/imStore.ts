@@ -114,7 +114,9 @@ export class ImStore {
       messageContent: req.messageContent,
       sendTime: req.sendTime > 0n ? req.sendTime : BigInt(this.clock()),
     };
-    const bytes = sizeOf(create(MessageSchema, { ...init, seq: -1n }));
+    const bytes = sizeOf(
+      create(MessageSchema, { ...init, seq: -1n } as MessageInitShape<typeof MessageSchema>),
+    );
     if (bytes > MAX_MESSAGE_BYTES) throw new MessageTooLargeError(bytes);
     const receiver = Number(req.receiverId);
     if (req.receiverType === ReceiverType.RT_USER && receiver !== from.uid) this.deliver(receiver, init);

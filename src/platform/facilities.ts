@@ -236,6 +236,9 @@ export interface TcpConnection {
   listen(handlers: { onData(bytes: Uint8Array): void; onError(error: unknown): void; onClose(): void }): void;
   /** Stops listening: nothing more reaches the handlers. */
   detach(): void;
+  /** Stops reading until `resume`: what the peer sends meanwhile waits in the network. */
+  pause(): void;
+  resume(): void;
   /** Ends the connection gracefully. */
   close(): void;
   /** Ends the connection at once. */
@@ -265,6 +268,14 @@ export interface SqlDatabase {
   /** Attaches the database file `name` of the same folder (created when missing) as `schema`. */
   attach(name: string, schema: string): Promise<void>;
   close(): Promise<void>;
+}
+
+/** The database's files are held by another window of the same browser profile, which keeps them. */
+export class DatabaseInUseError extends Error {
+  constructor(what: string) {
+    super(`${what} is open in another window`);
+    this.name = 'DatabaseInUseError';
+  }
 }
 
 export interface Sqlite {

@@ -1,6 +1,6 @@
 import type { Sqlite } from './facilities';
 
-// expo-sqlite's web build is loaded with the first database opened, not with the first screen.
+// The SQLite worker and its engine are loaded with the first database opened, not with the first screen.
 export const webSqlite: Sqlite = {
   open: async (folder, name) => (await import('./sqliteWeb')).webSqliteEngine.open(folder, name),
 };

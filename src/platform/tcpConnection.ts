@@ -7,6 +7,8 @@ export interface SocketEvents {
   on(event: 'close', listener: () => void): void;
   removeAllListeners(): void;
   write(bytes: Uint8Array): void;
+  pause(): void;
+  resume(): void;
   end(): void;
   destroy(): void;
 }
@@ -41,6 +43,8 @@ export function wrapConnection(socket: SocketEvents, toBytes: (data: unknown) =>
       });
     },
     detach,
+    pause: () => socket.pause(),
+    resume: () => socket.resume(),
     close: () => socket.end(),
     destroy: () => socket.destroy(),
   };

@@ -1,4 +1,5 @@
 import { Log } from '@base/util/log';
+import { setMaxSYN } from '@biz/net/maxSyn';
 import type { SqlDatabase } from '@platform/facilities';
 
 import { openChatDatabase, userFolder } from './chatDatabase';
@@ -56,7 +57,13 @@ export class ChatStore {
     const generation = this.generation;
     const folder = userFolder();
     await (await openChatDatabase(RECENT_CONTACT_DB, createRecentContactTables)).close();
-    const db = await openChatDatabase(MESSAGE_DB, createMessageTables);
+    let created = false;
+    const db = await openChatDatabase(MESSAGE_DB, async (d) => {
+      created = true;
+      await createMessageTables(d);
+    });
+    // A history that starts empty (a new install, or one whose files were lost) is synced from the start.
+    if (created) setMaxSYN(0n);
     try {
       await db.run('PRAGMA journal_mode = DELETE');
       await db.attach(RECENT_CONTACT_DB, 'recent');

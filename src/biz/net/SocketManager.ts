@@ -4,7 +4,7 @@ import { EVENT_IM_PUSH_ORDER, eventCenter } from '@base/common/events';
 import { IntKey, StringKey } from '@base/common/keys';
 import { System } from '@base/common/system';
 import { Log } from '@base/util/log';
-import { inOneWrite } from '@biz/dao/chatStore';
+import { chatStore } from '@biz/dao/chatStore';
 import { customObject } from '@biz/model/customBody';
 import { Message, ObjectType } from '@biz/model/message/Message';
 import { RecentContact } from '@biz/model/recent_contact/RecentContact';
@@ -49,17 +49,20 @@ export interface ImStartHooks {
   loggedOut?(): void;
 }
 
-/** Where converted messages go; resolves once the message is handled (stored, where it is kept). */
-export type MessageReceiver = (message: Message) => Promise<void>;
+/**
+ * Where converted messages go, with the uid of the user the connection signed in as; resolves once the
+ * message is handled (stored, where it is kept), fails when it could not be.
+ */
+export type MessageReceiver = (message: Message, uid: number) => Promise<void>;
 
 /**
  * Hands a message to the chat and the conversation list. It is stored first: a message stored before
  * (a redelivery) touches neither the list nor the unread counts.
  */
-export async function deliverToServices(message: Message): Promise<void> {
+export async function deliverToServices(message: Message, uid: number): Promise<void> {
   const entry = await RecentContact.build(message, {
     isOpen: (type, id) => chatService.isOpen(type, id),
-    uid: IntKey.uid.getValue(),
+    uid,
   });
   // A notice that names no user belongs to the conversation of id 0, as its list entry is stored: the
   // unique index then refuses a redelivery, and the chat of that entry finds it.
@@ -70,8 +73,15 @@ export async function deliverToServices(message: Message): Promise<void> {
   if (!chatService.isOpen(entry.objectType ?? 0, entry.objectId ?? 0)) await showNotifications();
 }
 
-// Push orders this process announced, by seq, so a redelivered one opens no second dialog.
+// Push orders announced to the signed-in user, by seq, so a redelivered one opens no second dialog.
 const ANNOUNCED_KEEP = 1_000;
+
+/** A message that fails to be stored this many times is skipped, so that the rest of the history comes. */
+export const MAX_STORE_TRIES = 3;
+
+/** Frames waiting to be handled; past this the socket is not read until they are down to `RESUME_AT`. */
+export const PAUSE_AT = 256;
+export const RESUME_AT = 64;
 
 export function body<D extends DescMessage>(schema: D, init: MessageInitShape<D>): Uint8Array {
   return toBinary(schema, create(schema, init));
@@ -95,7 +105,15 @@ export class SocketManager {
   private static queue: Promise<void> = Promise.resolve();
   /** The sync after the last sign-in reached its last page; pushes move the cursor only from then on. */
   private static synced = false;
+  /** The user the connection signs in as: its cursor, its messages, whatever the stored uid says later. */
+  private static uid = 0;
   private static announced: bigint[] = [];
+  private static announcedFor = 0;
+  /** Failed tries to store a message, by seq, for the user the connection signs in as. */
+  private static failures = new Map<bigint, number>();
+  /** Frames received and not yet handled. */
+  private static waiting = 0;
+  private static paused = false;
 
   /** Starts over: the attempts run in the background, the first one 5 s from now. */
   static connect(): void {
@@ -135,6 +153,8 @@ export class SocketManager {
     SocketManager.generation += 1;
     SocketManager.dropSocket();
     SocketManager.readBuffer = new FrameReader();
+    SocketManager.announced = [];
+    SocketManager.failures.clear();
   }
 
   private static stopAtLogout(): void {
@@ -156,6 +176,7 @@ export class SocketManager {
     SocketManager.dropSocket();
     SocketManager.socket = socket;
     SocketManager.synced = false;
+    SocketManager.signInAs(IntKey.uid.getValue());
     socket.listen({
       onData: (bytes) => SocketManager.onData(bytes, socket),
       onError: (e) => SocketManager.onError(e, e instanceof Error ? e.stack : undefined, socket),
@@ -163,7 +184,7 @@ export class SocketManager {
     });
     const signIn = body(SignInInputSchema, {
       deviceId: imDeviceId.getValue(),
-      userId: BigInt(IntKey.uid.getValue()),
+      userId: BigInt(SocketManager.uid),
       token,
     });
     socket.write(SocketManager.encode(PackageType.PT_SIGN_IN, signIn));
@@ -179,14 +200,17 @@ export class SocketManager {
     if (from !== SocketManager.socket) return;
     Log.i(`${TAG}onData 接收消息`);
     for (const frameBody of SocketManager.readBuffer.push(bytes)) {
-      let out: Output;
-      try {
-        out = fromBinary(OutputSchema, frameBody);
-      } catch (e) {
-        Log.i(`${TAG}unreadable frame dropped: ${e instanceof Error ? e.message : String(e)}`);
-        continue;
-      }
-      SocketManager.enqueue(() => SocketManager.handleOutput(out, from));
+      // Kept as bytes while it waits: decoded when its turn comes.
+      SocketManager.enqueue(from, () => {
+        let out: Output;
+        try {
+          out = fromBinary(OutputSchema, frameBody);
+        } catch (e) {
+          Log.i(`${TAG}unreadable frame dropped: ${e instanceof Error ? e.message : String(e)}`);
+          return Promise.resolve();
+        }
+        return SocketManager.handleOutput(out, from);
+      });
     }
   }
 
@@ -195,16 +219,46 @@ export class SocketManager {
     return SocketManager.queue;
   }
 
-  private static enqueue(task: () => Promise<void>): void {
-    SocketManager.queue = SocketManager.queue.then(task).catch((e: unknown) => {
-      Log.e(`${TAG}frame handling failed: ${e instanceof Error ? e.message : String(e)}`, e);
-    });
+  /** Whether the socket is not read now, because too many frames wait. */
+  static get readingPaused(): boolean {
+    return SocketManager.paused;
+  }
+
+  // Frames are handled one at a time; while many wait, the socket is not read, and the server's writes
+  // wait in the network instead of in memory.
+  private static enqueue(from: TcpConnection | undefined, task: () => Promise<void>): void {
+    SocketManager.waiting += 1;
+    if (SocketManager.waiting >= PAUSE_AT && !SocketManager.paused && from) {
+      SocketManager.paused = true;
+      from.pause();
+    }
+    SocketManager.queue = SocketManager.queue
+      .then(task)
+      .catch((e: unknown) => {
+        Log.e(`${TAG}frame handling failed: ${e instanceof Error ? e.message : String(e)}`, e);
+      })
+      .finally(() => {
+        SocketManager.waiting -= 1;
+        if (SocketManager.paused && SocketManager.waiting <= RESUME_AT) {
+          SocketManager.paused = false;
+          from?.resume();
+        }
+      });
+  }
+
+  /** The cursor, announcements and failed tries belong to the user the connection signs in as. */
+  private static signInAs(uid: number): void {
+    SocketManager.uid = uid;
+    if (SocketManager.announcedFor === uid) return;
+    SocketManager.announcedFor = uid;
+    SocketManager.announced = [];
+    SocketManager.failures.clear();
   }
 
   private static async handleOutput(out: Output, from: TcpConnection | undefined): Promise<void> {
     if (from !== SocketManager.socket) return;
-    if (!System.isLogin) {
-      // Logged out while connected: the previous account's messages are not taken.
+    if (SocketManager.userGone()) {
+      // Logged out (or in as someone else) while connected: the previous account's messages are not taken.
       SocketManager.stopAtLogout();
       return;
     }
@@ -214,11 +268,12 @@ export class SocketManager {
       await SocketManager.hooks.restart();
       return;
     }
+    const uid = SocketManager.uid;
     switch (knownEnum(PackageTypeSchema, out.type)) {
       case PackageType.PT_SIGN_IN: {
-        const seq = getMaxSYN();
+        const seq = getMaxSYN(uid);
         Log.i(`======= 触发消息同步，seq:${seq}`);
-        SocketManager.write(SocketManager.encode(PackageType.PT_SYNC, body(SyncInputSchema, { seq })));
+        SocketManager.syncFrom(seq);
         SocketManager.startHeartbeat();
         return;
       }
@@ -230,24 +285,20 @@ export class SocketManager {
           return;
         }
         // A page is taken only while its connection lasts: after a logout the rest of it is nobody's, and
-        // a newer connection asks again from the cursor. It is stored in one write, and acked after it.
-        await inOneWrite(async () => {
-          for (const m of sync.messages) {
-            if (from !== SocketManager.socket) return;
-            await SocketManager.handleMessage(m);
-          }
-        });
+        // a newer connection asks again from the cursor. It is stored whole or not at all, and acked after.
+        const stored = await SocketManager.storeAll(sync.messages, from);
         if (from !== SocketManager.socket) return;
-        const last = sync.messages[sync.messages.length - 1].seq;
-        advanceMaxSYN(last);
-        SocketManager.messageACK(out.requestId, last);
-        if (sync.hasMore) {
-          SocketManager.write(
-            SocketManager.encode(PackageType.PT_SYNC, body(SyncInputSchema, { seq: last })),
-          );
-        } else {
-          SocketManager.synced = true;
+        if (stored === 'failed') {
+          // The page comes again, from the cursor: a message that keeps failing is skipped then.
+          SocketManager.syncFrom(getMaxSYN(uid));
+          return;
         }
+        if (stored === 'broken') return;
+        const last = sync.messages[sync.messages.length - 1].seq;
+        advanceMaxSYN(last, uid);
+        SocketManager.messageACK(out.requestId, last);
+        if (sync.hasMore) SocketManager.syncFrom(last);
+        else SocketManager.synced = true;
         return;
       }
       case PackageType.PT_HEARTBEAT:
@@ -257,11 +308,17 @@ export class SocketManager {
         const pushed = fromBinary(MessageSendSchema, out.data).message;
         const seq = pushed?.seq ?? 0n;
         Log.i(`======= 消息发送==messageSend:seq=${seq} type=${pushed?.messageType ?? 0}`);
-        if (pushed) await SocketManager.handleMessage(pushed);
-        if (from !== SocketManager.socket) return;
+        const stored = pushed ? await SocketManager.storeAll([pushed], from) : 'stored';
+        if (from !== SocketManager.socket || stored === 'broken') return;
+        if (stored === 'failed') {
+          // Not acked: it comes again with a sync from the cursor, and pushes wait for that sync's end.
+          SocketManager.synced = false;
+          SocketManager.syncFrom(getMaxSYN(uid));
+          return;
+        }
         SocketManager.messageACK(out.requestId, seq);
         // While the sync still runs, earlier messages may be missing: the cursor waits for its last page.
-        if (SocketManager.synced) advanceMaxSYN(seq);
+        if (SocketManager.synced) advanceMaxSYN(seq, uid);
         return;
       }
       case PackageType.PT_SUBSCRIBE_ROOM:
@@ -272,9 +329,61 @@ export class SocketManager {
     }
   }
 
+  private static syncFrom(seq: bigint): void {
+    SocketManager.write(SocketManager.encode(PackageType.PT_SYNC, body(SyncInputSchema, { seq })));
+  }
+
+  /**
+   * Stores received messages in one write, with the conversation list read back and recounted once after
+   * it. 'failed': one of them could not be handled, and nothing of them is kept (it is counted against
+   * that message, which is skipped once it failed often enough). 'broken': the write itself failed.
+   */
+  private static async storeAll(
+    messages: readonly ImMessage[],
+    from: TcpConnection | undefined,
+  ): Promise<'stored' | 'failed' | 'broken'> {
+    let failed: bigint | undefined;
+    try {
+      await recentContactService.onPage(() =>
+        chatStore.inTransaction(async () => {
+          for (const m of messages) {
+            if (from !== SocketManager.socket) return;
+            if (SocketManager.skipped(m.seq)) continue;
+            try {
+              await SocketManager.handleMessage(m);
+            } catch (e) {
+              failed = m.seq;
+              throw e;
+            }
+          }
+        }),
+      );
+      return 'stored';
+    } catch (e) {
+      const why = e instanceof Error ? e.message : String(e);
+      if (failed === undefined) {
+        // Nothing can be stored now; the next connection tries again from the cursor.
+        Log.e(`${TAG}chat store write failed, sync stopped until the next connection: ${why}`, e);
+        return 'broken';
+      }
+      const tries = (SocketManager.failures.get(failed) ?? 0) + 1;
+      SocketManager.failures.set(failed, tries);
+      Log.e(`${TAG}message seq ${failed} not stored (try ${tries} of ${MAX_STORE_TRIES}): ${why}`, e);
+      return 'failed';
+    }
+  }
+
+  /** A message that failed too often is passed over, once; a later delivery of it is tried again. */
+  private static skipped(seq: bigint): boolean {
+    if ((SocketManager.failures.get(seq) ?? 0) < MAX_STORE_TRIES) return false;
+    SocketManager.failures.delete(seq);
+    Log.e(`${TAG}message seq ${seq} skipped: not stored after ${MAX_STORE_TRIES} tries`);
+    return true;
+  }
+
   /** Routes one received IM message; resolves once it is handled. */
   static async handleMessage(im: ImMessage): Promise<void> {
-    const message = Message.fromPB(im, BigInt(IntKey.uid.getValue()));
+    const message = Message.fromPB(im, BigInt(SocketManager.uid));
     if (message.objectType === ObjectType.single || message.objectType === ObjectType.group) {
       await SocketManager.receiveMessage(message);
       return;
@@ -294,7 +403,7 @@ export class SocketManager {
   }
 
   static receiveMessage(message: Message): Promise<void> {
-    return SocketManager.receiver(message);
+    return SocketManager.receiver(message, SocketManager.uid);
   }
 
   /** Acknowledges `seq` under the server's request id. */
@@ -326,7 +435,7 @@ export class SocketManager {
   private static startHeartbeat(): void {
     if (SocketManager.heartbeatTimer !== undefined) clearInterval(SocketManager.heartbeatTimer);
     SocketManager.heartbeatTimer = setInterval(() => {
-      if (!System.isLogin) {
+      if (SocketManager.userGone()) {
         SocketManager.stopAtLogout();
         return;
       }
@@ -335,8 +444,15 @@ export class SocketManager {
     }, HEARTBEAT_MS);
   }
 
+  /** The user the connection signed in as is no longer the one logged in here. */
+  private static userGone(): boolean {
+    return !System.isLogin || IntKey.uid.getValue() !== SocketManager.uid;
+  }
+
   private static firstAnnouncement(seq: bigint): boolean {
-    if (seq !== 0n && (seq <= getMaxSYN() || SocketManager.announced.includes(seq))) return false;
+    if (seq !== 0n && (seq <= getMaxSYN(SocketManager.uid) || SocketManager.announced.includes(seq))) {
+      return false;
+    }
     SocketManager.announced.push(seq);
     if (SocketManager.announced.length > ANNOUNCED_KEEP) SocketManager.announced.shift();
     return true;
@@ -367,7 +483,10 @@ export class SocketManager {
     SocketManager.stop();
     SocketManager.attempting = false;
     SocketManager.queue = Promise.resolve();
-    SocketManager.announced = [];
+    SocketManager.waiting = 0;
+    SocketManager.paused = false;
+    SocketManager.uid = 0;
+    SocketManager.announcedFor = 0;
     SocketManager.hooks = { address: () => undefined, restart: async () => undefined };
     SocketManager.receiver = deliverToServices;
   }

@@ -73,7 +73,7 @@ export class ChatService extends ChangeNotifier {
       case MessageType.MT_IMAGE:
       case MessageType.MT_CUSTOM:
         Log.i(`chat_service.dart chatData.messages.insert===== ${describe(message)}`);
-        chat?.messages.unshift(message);
+        ChatService.show(chat, message);
         this.notifyListeners();
         break;
       case MessageType.MT_COMMAND:
@@ -97,8 +97,15 @@ export class ChatService extends ChangeNotifier {
       return;
     }
     if (command.code !== 110 && command.code !== 120) return;
-    chat?.messages.unshift(message);
+    ChatService.show(chat, message);
     this.notifyListeners();
+  }
+
+  // A page that was undone and comes again stores its messages anew: each is shown once.
+  private static show(chat: ChatData | undefined, message: Message): void {
+    if (!chat) return;
+    if (message.seq !== undefined && chat.messages.some((m) => m.seq === message.seq)) return;
+    chat.messages.unshift(message);
   }
 
   isOpen(objectType: number | undefined, objectId: number | undefined): boolean {

@@ -13,6 +13,16 @@ export class RecentContactService extends ChangeNotifier {
   /** None until `init` ran. */
   contacts: RecentContact[] | undefined;
   unreadNum = 0;
+  /** Why there is no list to show: the chat store did not open (the conversation list says so). */
+  unavailable: string | undefined;
+  /** Inside `onPage`: entries go to the store only; the list is read back once the page is done. */
+  private paging = false;
+
+  /** Says (or, with none, stops saying) why the conversations cannot be shown. */
+  setUnavailable(notice: string | undefined): void {
+    this.unavailable = notice;
+    this.notifyListeners();
+  }
 
   async init(): Promise<void> {
     this.contacts = await RecentContactDao.list();
@@ -26,10 +36,33 @@ export class RecentContactService extends ChangeNotifier {
     return unreadNum;
   }
 
+  /**
+   * Runs the storing of a page of received messages: the list is read back from the store when it is done
+   * (committed or undone), and recounted and announced once, not once per message.
+   */
+  async onPage<T>(work: () => Promise<T>): Promise<T> {
+    if (this.paging) return work();
+    this.paging = true;
+    try {
+      return await work();
+    } finally {
+      this.paging = false;
+      await this.reload().catch((e: unknown) => Log.e(`conversation list not read back: ${String(e)}`, e));
+    }
+  }
+
+  private async reload(): Promise<void> {
+    if (!this.contacts) return;
+    this.contacts = await RecentContactDao.list();
+    this.recount();
+    this.notifyListeners();
+  }
+
   /** Merges the entry of a newly stored message into the list. */
   async onMessage(contact: RecentContact): Promise<void> {
     await RecentContactDao.add(contact);
     Log.i(`===== recent_contact_service.dart add到联系列表    ${contact.objectId}`);
+    if (this.paging) return;
     const list = this.contacts;
     // A conversation is the pair of type and id; its name does not take part.
     const entry = list?.find((c) => c.objectType === contact.objectType && c.objectId === contact.objectId);

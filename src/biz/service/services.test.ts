@@ -10,6 +10,7 @@ import { customBody, renameBody, textBody } from '@test/support/imMessages';
 import { ChatService, chatService } from './ChatService';
 import { RecentContactService, recentContactService } from './RecentContactService';
 
+const UID = 9;
 const text = (from: number, seq: bigint, o: Partial<Message> = {}) =>
   new Message({
     objectType: 1,
@@ -30,7 +31,7 @@ describe('the chat services', () => {
 
   beforeEach(async () => {
     await freshFacilities();
-    IntKey.uid.setValue(9);
+    IntKey.uid.setValue(UID);
     await MessageDao.init();
     await RecentContactDao.init();
     chatService.map.clear();
@@ -55,7 +56,7 @@ describe('the chat services', () => {
   });
 
   it('stores a first text from user 5, lists it on top with unread 1 and announces the total', async () => {
-    await deliverToServices(text(5, 1n));
+    await deliverToServices(text(5, 1n), UID);
     expect((await MessageDao.list(1, 5, 100n)).map((m) => m.seq)).toEqual([1n]);
     expect(recentContactService.contacts?.[0]).toMatchObject({
       objectType: 1,
@@ -69,18 +70,18 @@ describe('the chat services', () => {
 
   it('shows a message of an open chat in it without counting it', async () => {
     await chatService.init(1, 5, 'Li');
-    await deliverToServices(text(5, 1n));
+    await deliverToServices(text(5, 1n), UID);
     expect(chatService.getChatData(1, 5)?.messages.map((m) => m.seq)).toEqual([1n]);
     expect(recentContactService.contacts?.[0].unread).toBe(0);
   });
 
   it('keeps a message stored while the chat is being read, once, and forgets a chat closed meanwhile', async () => {
-    await deliverToServices(text(5, 1n));
+    await deliverToServices(text(5, 1n), UID);
     // The chat's page is read, and a message arrives before the read is handed back.
     const list = MessageDao.list.bind(MessageDao);
     const spy = jest.spyOn(MessageDao, 'list').mockImplementation(async (...args) => {
       const page = await list(...args);
-      await deliverToServices(text(5, 2n));
+      await deliverToServices(text(5, 2n), UID);
       return page;
     });
     await chatService.init(1, 5, 'Li');
@@ -89,7 +90,7 @@ describe('the chat services', () => {
 
     // One that the read already holds is shown once.
     const again = jest.spyOn(MessageDao, 'list').mockImplementation(async (...args) => {
-      await deliverToServices(text(5, 3n));
+      await deliverToServices(text(5, 3n), UID);
       return list(...args);
     });
     await chatService.init(1, 5, 'Li');
@@ -103,8 +104,8 @@ describe('the chat services', () => {
   });
 
   it('counts a redelivered message once, and two of one conversation both', async () => {
-    await Promise.all([deliverToServices(text(5, 1n)), deliverToServices(text(5, 2n))]);
-    await deliverToServices(text(5, 1n));
+    await Promise.all([deliverToServices(text(5, 1n), UID), deliverToServices(text(5, 2n), UID)]);
+    await deliverToServices(text(5, 1n), UID);
     expect(recentContactService.contacts?.map((c) => [c.objectId, c.unread])).toEqual([[5, 2]]);
     expect((await RecentContactDao.list())[0].unread).toBe(2);
     const fresh = new RecentContactService();
@@ -121,8 +122,8 @@ describe('the chat services', () => {
         seq: 4n,
         sendTime: 4,
       });
-    await deliverToServices(notice());
-    await deliverToServices(notice());
+    await deliverToServices(notice(), UID);
+    await deliverToServices(notice(), UID);
     const [entry] = recentContactService.contacts!;
     expect([entry.objectType, entry.objectId ?? 0, entry.unread]).toEqual([3, 0, 1]);
     expect((await MessageDao.list(3, 0, MAX_SEQ)).map((m) => m.seq)).toEqual([4n]);
@@ -130,9 +131,9 @@ describe('the chat services', () => {
 
   it('matches a group on type and id, not on its name, after a reload', async () => {
     const group = (seq: bigint) => text(7, seq, { objectType: 2, objectId: 300 });
-    await deliverToServices(group(1n));
+    await deliverToServices(group(1n), UID);
     await recentContactService.init();
-    await deliverToServices(group(2n));
+    await deliverToServices(group(2n), UID);
     expect(recentContactService.contacts?.map((c) => [c.objectType, c.objectId, c.unread])).toEqual([
       [2, 300, 2],
     ]);
@@ -162,6 +163,7 @@ describe('the chat services', () => {
         messageContent: renameBody('X', 'new'),
         seq: 1n,
       }),
+      UID,
     );
     expect(chatService.getChatData(2, 300)).toMatchObject({ name: 'new', messages: [{ seq: 1n }] });
     notified = 0;
@@ -180,9 +182,9 @@ describe('the chat services', () => {
   });
 
   it('reads one and all conversations, writing the badge count each time', async () => {
-    await deliverToServices(text(5, 1n));
-    await deliverToServices(text(6, 2n));
-    await deliverToServices(text(6, 3n));
+    await deliverToServices(text(5, 1n), UID);
+    await deliverToServices(text(6, 2n), UID);
+    await deliverToServices(text(6, 3n), UID);
     await recentContactService.readMessage(1, 6);
     expect([totals.at(-1), IntKey.unread_num.getValue()]).toEqual([{ unreadNum: 1 }, 1]);
     await recentContactService.readMessage(1, 99);
@@ -193,8 +195,8 @@ describe('the chat services', () => {
   });
 
   it('deletes a conversation, reloads the list and announces the recount', async () => {
-    await deliverToServices(text(5, 1n));
-    await deliverToServices(text(6, 2n));
+    await deliverToServices(text(5, 1n), UID);
+    await deliverToServices(text(6, 2n), UID);
     await recentContactService.deleteContact(1, 6);
     expect(recentContactService.contacts?.map((c) => c.objectId)).toEqual([5]);
     expect(totals.at(-1)).toEqual({ unreadNum: 1 });

@@ -95,7 +95,14 @@ export function RecentContactPage() {
           </View>
         </Pressable>
       </View>
-      {s.isEmpty ? (
+      {s.notice ? (
+        <View style={[styles.fill, styles.center]} testID="RecentContactPage.unavailable">
+          <AssetImage path={ChatImages.no_data} width={w(150)} height={w(120)} />
+          <Text style={[styles.grey, { fontSize: sp(14), marginTop: 10, paddingHorizontal: w(30) }]}>
+            {s.notice}
+          </Text>
+        </View>
+      ) : s.isEmpty ? (
         <View style={[styles.fill, styles.center]} testID="RecentContactPage.empty">
           <AssetImage path={ChatImages.no_data} width={w(150)} height={w(120)} />
           <Text style={[styles.grey, { fontSize: sp(14), marginTop: 10 }]}>暂时没有消息</Text>

@@ -92,6 +92,11 @@ export class RecentContactPageState extends GetxController {
     return (this.service.contacts ?? []).map((c) => this.rowOf(c));
   }
 
+  /** Why the conversations cannot be shown, when the chat store did not open. */
+  get notice(): string | undefined {
+    return this.service.unavailable;
+  }
+
   get isEmpty(): boolean {
     return !this.service.contacts?.length;
   }

@@ -13,7 +13,7 @@ import { recentContactService } from '@biz/service/RecentContactService';
 import { BizAPI } from '@biz/util/biz_api/BizAPI';
 import { logicClient } from '@biz/util/biz_grpc_api/logicClient';
 import { LocationHelper } from '@map/LocationHelper';
-import { facilities } from '@platform/facilities';
+import { DatabaseInUseError, facilities } from '@platform/facilities';
 
 /** The IM socket's address from the normal configuration; held in memory only. */
 export interface ImAddress {
@@ -22,6 +22,10 @@ export interface ImAddress {
 }
 
 const DEFAULT_IM_PORT = 9085;
+/** Shown where the conversations would be when another window of the browser holds the chat store. */
+const CHAT_OPEN_ELSEWHERE = '聊天已在另一个窗口打开，请在那里查看消息';
+/** Shown where the conversations would be when the chat store does not open. */
+const CHAT_STORE_FAILED = '聊天记录无法打开，请稍后重试';
 const UNKNOWN = 'unkonw';
 const FIRST_REPORT_S = 60;
 
@@ -35,8 +39,11 @@ let running: Promise<void> = Promise.resolve();
 const connectionHooks = {
   address: () => IMHelper.imAddress,
   restart: () => IMHelper.initIM(),
-  // The connection saw the logout first: the rest of the IM side ends with it.
-  loggedOut: () => void IMHelper.logout(),
+  // The connection saw the logout first: the rest of the IM side ends with it. A login of another user
+  // meanwhile has its own start, which opens that user's store in place of this one.
+  loggedOut: () => {
+    if (!System.isLogin) void IMHelper.logout();
+  },
 };
 SocketManager.hooks = connectionHooks;
 
@@ -73,11 +80,15 @@ export const IMHelper = {
     return running;
   },
 
-  /** Ends the IM side at logout: the connection, its timers and the user's databases. */
+  /**
+   * Ends the IM side at logout: the connection, its timers and the user's databases (a start under way
+   * finds no login at its next step and opens nothing more; a store it is opening is dropped).
+   */
   async logout(): Promise<void> {
     SocketManager.stop();
     for (const key of [...chatService.map.keys()]) chatService.map.delete(key);
     recentContactService.contacts = undefined;
+    recentContactService.setUnavailable(undefined);
     await closeDatabases();
   },
 
@@ -144,10 +155,24 @@ async function startIM(): Promise<void> {
   await IMHelper._registerImDevice();
   await IMHelper.getImToken();
   if (overtaken()) return;
-  for (const open of [RecentContactDao.init, MessageDao.init, NewFriendDao.init]) {
-    await open();
-    if (overtaken()) return closeDatabases();
+  try {
+    for (const open of [RecentContactDao.init, MessageDao.init, NewFriendDao.init]) {
+      await open();
+      if (overtaken()) return closeDatabases();
+    }
+  } catch (e) {
+    // Without its store the IM does not start: no message would be kept, and the list says why.
+    await closeDatabases().catch(() => undefined);
+    const elsewhere = e instanceof DatabaseInUseError;
+    const notice = elsewhere ? CHAT_OPEN_ELSEWHERE : CHAT_STORE_FAILED;
+    recentContactService.contacts = undefined;
+    recentContactService.setUnavailable(notice);
+    okToast(notice);
+    throw new Error(
+      `the chat databases did not open${elsewhere ? ' (held by another window)' : ''}: ${String(e)}`,
+    );
   }
+  recentContactService.setUnavailable(undefined);
   await recentContactService.init();
   if (overtaken()) {
     recentContactService.contacts = undefined;
