@@ -24,7 +24,7 @@ import { fakeTimersKeepingIo, ImPeer, settle, storeImLogin, waitFor } from '@tes
 
 import { frame } from './frame';
 import { getMaxSYN, setMaxSYN } from './maxSyn';
-import { SocketManager } from './SocketManager';
+import { MAX_STORE_TRIES, PAUSE_AT, SocketManager } from './SocketManager';
 
 const text = (seq: bigint, from = 5n): ImMessage =>
   create(MessageSchema, {
@@ -64,6 +64,8 @@ describe('SocketManager against a TCP peer', () => {
   let restarts: number;
   let release: (() => void)[];
   let holdHandling: boolean;
+  /** Seqs whose handling fails, as a store that cannot take them would. */
+  let failing: Set<bigint>;
 
   beforeEach(async () => {
     await freshFacilities();
@@ -73,6 +75,7 @@ describe('SocketManager against a TCP peer', () => {
     restarts = 0;
     release = [];
     holdHandling = false;
+    failing = new Set();
     SocketManager.resetForTests();
     SocketManager.hooks = {
       address: () => peer.address,
@@ -82,6 +85,7 @@ describe('SocketManager against a TCP peer', () => {
     };
     SocketManager.receiver = (m) => {
       received.push(m);
+      if (m.seq !== undefined && failing.has(m.seq)) return Promise.reject(new Error('disk I/O error'));
       return holdHandling ? new Promise<void>((r) => release.push(r)) : Promise.resolve();
     };
     fakeTimersKeepingIo();
@@ -297,4 +301,105 @@ describe('SocketManager against a TCP peer', () => {
     expect(SocketManager.socket).toBeUndefined();
     expect(received).toEqual([]);
   });
+
+  it('does not ack a page with a message it cannot store, asks for it again, and skips it after three tries', async () => {
+    await signedIn();
+    failing.add(2n);
+    const page = () => syncPage([text(1n), text(2n), text(3n)], false, 902n);
+    for (let tries = 1; tries <= MAX_STORE_TRIES; tries++) {
+      peer.send(page());
+      // Nothing of the page is kept, nothing is acked, and the same page is asked for from the cursor.
+      await waitFor(() => peer.of(PackageType.PT_SYNC, SyncInputSchema).length === tries + 1);
+      expect(peer.of(PackageType.PT_MESSAGE, MessageACKSchema)).toHaveLength(0);
+      expect(getMaxSYN()).toBe(0n);
+    }
+    expect(peer.of(PackageType.PT_SYNC, SyncInputSchema).map((r) => r.body.seq)).toEqual([0n, 0n, 0n, 0n]);
+    peer.send(page());
+    await waitFor(() => peer.of(PackageType.PT_MESSAGE, MessageACKSchema).length === 1);
+    expect(peer.of(PackageType.PT_MESSAGE, MessageACKSchema)[0].body.deviceAck).toBe(3n);
+    expect(getMaxSYN()).toBe(3n);
+    expect(received.map((m) => m.seq)).toEqual([1n, 2n, 1n, 2n, 1n, 2n, 1n, 3n]);
+  });
+
+  it('does not ack a push it cannot store: a sync from the cursor brings it again', async () => {
+    await signedIn();
+    peer.send(syncPage([], false));
+    failing.add(5n);
+    peer.send(pushed(text(5n), 77n));
+    await waitFor(() => peer.of(PackageType.PT_SYNC, SyncInputSchema).length === 2);
+    expect(peer.of(PackageType.PT_SYNC, SyncInputSchema)[1].body.seq).toBe(0n);
+    failing.clear();
+    // A later push waits for that sync: the cursor does not pass the message that failed.
+    peer.send(pushed(text(6n), 78n));
+    await waitFor(() => peer.of(PackageType.PT_MESSAGE, MessageACKSchema).length === 1);
+    expect(getMaxSYN()).toBe(0n);
+    peer.send(syncPage([text(5n), text(6n)], false));
+    await waitFor(() => getMaxSYN() === 6n);
+  });
+
+  it('announces a pushed order to the next user of the same seq after a logout', async () => {
+    const orders: unknown[] = [];
+    const listener = (_e: string, data: unknown) => orders.push(data);
+    eventCenter.addListener(EVENT_IM_PUSH_ORDER, listener);
+    const order = (id: number) =>
+      pushed(system(1n, JSON.stringify({ type: 'push_order', sub_type: 'new', content: { id } })), 1n);
+    try {
+      await signedIn();
+      peer.send(syncPage([], false));
+      peer.send(order(1));
+      await waitFor(() => orders.length === 1);
+      SocketManager.stop();
+      storeImLogin({ uid: 2048 });
+      SocketManager.connect();
+      jest.advanceTimersByTime(5000);
+      await waitFor(() => peer.of(PackageType.PT_SIGN_IN, SignInInputSchema).length === 2);
+      expect(peer.of(PackageType.PT_SIGN_IN, SignInInputSchema)[1].body.userId).toBe(2048n);
+      peer.send({ type: PackageType.PT_SIGN_IN, requestId: 1n });
+      peer.send(syncPage([], false));
+      peer.send(order(2));
+      await waitFor(() => orders.length === 2);
+      expect(orders).toEqual([{ id: 1 }, { id: 2 }]);
+    } finally {
+      eventCenter.removeListener(EVENT_IM_PUSH_ORDER, listener);
+    }
+  });
+
+  it('writes no cursor of a user it did not sign in as: another login ends the connection', async () => {
+    await signedIn();
+    IntKey.uid.setValue(2048);
+    peer.send(syncPage([text(1n)], false));
+    await settle(() => SocketManager.socket === undefined);
+    expect([SocketManager.socket, received]).toEqual([undefined, []]);
+    expect([getMaxSYN(2048), getMaxSYN(1024)]).toEqual([0n, 0n]);
+  });
+
+  it('stops reading while many frames wait: a flood of pushes with slow handling keeps few in memory', async () => {
+    await signedIn();
+    peer.send(syncPage([], false));
+    holdHandling = false;
+    const slow = SocketManager.receiver;
+    SocketManager.receiver = async (m, uid) => {
+      await new Promise((r) => setImmediate(r));
+      return slow(m, uid);
+    };
+    const FLOOD = 10_000;
+    const frames = Array.from({ length: FLOOD }, (_, i) =>
+      frame(toBinary(OutputSchema, create(OutputSchema, pushed(text(BigInt(i + 1)), BigInt(i + 1))))),
+    );
+    const bytes = new Uint8Array(frames.reduce((n, f) => n + f.length, 0));
+    frames.reduce((at, f) => (bytes.set(f, at), at + f.length), 0);
+    peer.sendRaw(bytes);
+    let most = 0;
+    let paused = false;
+    await waitFor(() => {
+      most = Math.max(most, SocketManager.waitingFrames);
+      paused ||= SocketManager.readingPaused;
+      return received.length === FLOOD;
+    }, 2_000_000);
+    // One read of the socket is at most 64 KiB: the frames it holds, past the mark where reading pauses.
+    const perRead = Math.ceil(65_536 / frames[0].length);
+    expect(paused).toBe(true);
+    expect(most).toBeLessThanOrEqual(PAUSE_AT + perRead);
+    expect(received.map((m) => m.seq)).toEqual(frames.map((_, i) => BigInt(i + 1)));
+  }, 60_000);
 });

@@ -224,6 +224,11 @@ export class SocketManager {
     return SocketManager.paused;
   }
 
+  /** Frames received and not handled yet. */
+  static get waitingFrames(): number {
+    return SocketManager.waiting;
+  }
+
   // Frames are handled one at a time; while many wait, the socket is not read, and the server's writes
   // wait in the network instead of in memory.
   private static enqueue(from: TcpConnection | undefined, task: () => Promise<void>): void {
