@@ -113,6 +113,21 @@ describe('the chat services', () => {
     expect(fresh.unreadNum).toBe(2);
   });
 
+  it('recounts and redraws the list once for a page of messages, from what the store kept', async () => {
+    await recentContactService.onPage(async () => {
+      for (let seq = 1n; seq <= 5n; seq++) await deliverToServices(text(seq % 2n ? 5 : 6, seq), UID);
+      // Meanwhile the list on screen stays as it was.
+      expect(recentContactService.contacts).toEqual([]);
+    });
+    expect(totals).toEqual([{ unreadNum: 5 }]);
+    expect(recentContactService.contacts?.map((c) => [c.objectId, c.unread])).toEqual([
+      [5, 3],
+      [6, 2],
+    ]);
+    // The chat service told its own listeners of each shown message; the list told them once.
+    expect(notified).toBe(5 + 1);
+  });
+
   it('keeps a system notice that names no user under id 0: once, and in the chat the list opens', async () => {
     const notice = () =>
       new Message({

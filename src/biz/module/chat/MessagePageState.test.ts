@@ -9,6 +9,7 @@ import { getMaxSYN, setMaxSYN } from '@biz/net/maxSyn';
 import { MessageType, ReceiverType, TextSchema } from '@biz/proto/generated/connect.ext_pb';
 import { chatService } from '@biz/service/ChatService';
 import { recentContactService } from '@biz/service/RecentContactService';
+import { BizAPI } from '@biz/util/biz_api/BizAPI';
 import { logicClient } from '@biz/util/biz_grpc_api/logicClient';
 import { installFacilities, facilities } from '@platform/facilities';
 import { startGrpcJsLogic, type Status } from '@test/support/grpcPeers';
@@ -259,6 +260,22 @@ describe('the chat page state', () => {
     const none = new MessagePageState({});
     expect(none.hasInputBar).toBe(false);
     expect(none.title).toBe('');
+  });
+
+  it.each([
+    ['a group', 2, 300],
+    ['the system conversation', 3, 100000],
+  ])('asks for no user information in %s: its id names no user', async (_name, type, id) => {
+    const cloudAll = jest.spyOn(BizAPI, 'cloudAll');
+    try {
+      const { s } = await openChat({}, type, id);
+      await s.loadOtherInfo();
+      expect(cloudAll).not.toHaveBeenCalled();
+      expect(s.otherUser).toBeUndefined();
+      s.onClose();
+    } finally {
+      cloudAll.mockRestore();
+    }
   });
 
   it('opens the profile of the sender, the own one, and none for the system account', async () => {

@@ -115,8 +115,9 @@ export class MessagePageState extends GetxController {
     void this.ports.recent.readMessage(this.objectType, this.objectId);
   }
 
+  /** The other user's information; a group's or the system's id names no user. */
   async loadOtherInfo(): Promise<void> {
-    if (this.objectId <= 0) return;
+    if (this.objectType !== ObjectType.single || this.objectId <= 0) return;
     try {
       const rsp = await BizAPI.cloudAll([this.objectId]);
       if (!rsp.isOk || !rsp.data) {

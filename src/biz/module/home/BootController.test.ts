@@ -156,15 +156,24 @@ describe('the unread count, the role and the badge', () => {
     expect(c.unreadNum).toBe(3);
   });
 
+  it('a new count redraws the message tab’s dot alone, the same count nothing', () => {
+    const c = boot();
+    const [tabs, dot] = [redraws(c, BootController.ID_SWITCH_TAB), redraws(c, BootController.ID_UNREAD_NUM)];
+    for (const n of [2, 2, 3, 3, 0]) eventCenter.emit(EVENT_UNREAD_NUM_CHANGE, { unreadNum: n });
+    expect([c.unreadNum, dot.n, tabs.n]).toEqual([0, 3, 0]);
+  });
+
   it.each([undefined, 7, 'x', { other: 1 }, { unreadNum: 'many' }])(
-    'an unread event with %p keeps the count and still redraws the tabs',
+    'an unread event with %p keeps the count and redraws nothing',
     (payload) => {
       const c = boot();
       eventCenter.emit(EVENT_UNREAD_NUM_CHANGE, { unreadNum: 2 });
-      const tabs = redraws(c, BootController.ID_SWITCH_TAB);
+      const [tabs, dot] = [
+        redraws(c, BootController.ID_SWITCH_TAB),
+        redraws(c, BootController.ID_UNREAD_NUM),
+      ];
       eventCenter.emit(EVENT_UNREAD_NUM_CHANGE, payload);
-      expect(c.unreadNum).toBe(2);
-      expect(tabs.n).toBe(1);
+      expect([c.unreadNum, dot.n, tabs.n]).toEqual([2, 0, 0]);
     },
   );
 

@@ -39,6 +39,8 @@ class TabPageController {
 export class BootController extends BaseGetController {
   static readonly ID_SWITCH_ROLE = 'ID_SWITCH_ROLE';
   static readonly ID_SWITCH_TAB = 'ID_SWITCH_TAB';
+  /** The message tab's unread dot alone: a recount redraws nothing else. */
+  static readonly ID_UNREAD_NUM = 'ID_UNREAD_NUM';
   /** The room the needer's "+" button takes in the bar. */
   static readonly PLUS_GAP = 80;
 
@@ -143,11 +145,11 @@ export class BootController extends BaseGetController {
   };
 
   private readonly onUnreadNum = (_event: string, data?: unknown): void => {
-    if (isJsonMap(data)) {
-      const n = data.unreadNum;
-      if (isSafeInt(n)) this.unreadNum = n;
-    }
-    this.update([BootController.ID_SWITCH_TAB]);
+    if (!isJsonMap(data)) return;
+    const n = data.unreadNum;
+    if (!isSafeInt(n) || n === this.unreadNum) return;
+    this.unreadNum = n;
+    this.update([BootController.ID_UNREAD_NUM]);
   };
 
   private readonly onRoleSwitch = (): void => {

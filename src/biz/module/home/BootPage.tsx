@@ -1,6 +1,6 @@
 import './homeAssets';
 
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -56,8 +56,18 @@ function TabItem({ c, tab }: { c: BootController; tab: HomeTab }) {
             </Text>
           </Pressable>
         );
-        return tab.index === 2 ? <RedDot count={c.unreadNum} child={box} endOffset={28} /> : box;
+        return tab.index === 2 ? <UnreadDot c={c} child={box} /> : box;
       }}
+    />
+  );
+}
+
+function UnreadDot({ c, child }: { c: BootController; child: ReactElement }) {
+  return (
+    <GetBuilder
+      controller={c}
+      id={BootController.ID_UNREAD_NUM}
+      builder={() => <RedDot count={c.unreadNum} child={child} endOffset={28} />}
     />
   );
 }
