@@ -48,10 +48,11 @@ describe('picture elements in the web preview', () => {
     const state = preview.server.api;
     const uid = [...state.users.keys()][0];
     state.tokens.set('e2e-token', uid);
-    // Stored as the app stores them: settings as JSON in localStorage, credentials in sessionStorage.
+    // Stored as the app stores them: settings as JSON in localStorage, credentials and the uid that goes
+    // with them in sessionStorage.
     await page.addInitScript(`
       localStorage.setItem('b_hasAgreePrivacy', 'true');
-      localStorage.setItem('i_uid', '${uid}');
+      sessionStorage.setItem('i_uid', '${uid}');
       localStorage.setItem('s_media_host', ${JSON.stringify(JSON.stringify(`${preview.server.url}media/`))});
       sessionStorage.setItem('s_token', 'e2e-token');
     `);

@@ -27,10 +27,15 @@ import { previewFrameSize } from './previewFrame';
 import { loadSharedChunkFirst } from './sharedChunk.web';
 import { installPreviewStyles } from './previewStyles';
 
+// Who is logged in lives with the token, in the tab's own session storage: a login in one tab of the
+// profile never changes the user of another (its cursor, its chat store, its requests).
+const PER_TAB_KEYS = new Set(['i_uid']);
+const storageOf = (k: string) => (PER_TAB_KEYS.has(k) ? window.sessionStorage : window.localStorage);
+
 // Values keep their type: a number is stored as JSON 1, a text as JSON "1".
 function localStorageStore(): KeyValueStore {
   const read = (k: string): unknown => {
-    const raw = window.localStorage.getItem(k);
+    const raw = storageOf(k).getItem(k);
     if (raw === null) return undefined;
     try {
       return JSON.parse(raw);
@@ -48,8 +53,8 @@ function localStorageStore(): KeyValueStore {
     getNumber: (k) => typed<number>(k, 'number'),
     getString: (k) => typed<string>(k, 'string'),
     getBoolean: (k) => typed<boolean>(k, 'boolean'),
-    set: (k, v) => window.localStorage.setItem(k, JSON.stringify(v)),
-    delete: (k) => window.localStorage.removeItem(k),
+    set: (k, v) => storageOf(k).setItem(k, JSON.stringify(v)),
+    delete: (k) => storageOf(k).removeItem(k),
   };
 }
 
