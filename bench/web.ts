@@ -11,6 +11,7 @@ import { launchBrowser, phonePage } from '../test/support/browser';
 import { openPublicOrders } from '../test/support/homeStandIn';
 import { firstStartLogin } from '../test/support/phoneLogin';
 import { deferSharedChunk } from '../scripts/deferSharedChunk';
+import { measureChat } from './chatWeb';
 
 // The web preview side by side with a blank app built from the same installed packages with the same
 // transform and export settings (one native-stack screen with one text, in bench/blank/): start-up in
@@ -40,6 +41,8 @@ interface Options {
   orders: number;
   /** The CPU slow-down of the throttled scroll runs (Chromium's, through the DevTools protocol). */
   throttle: number;
+  /** Runs of the chat's figures (first sync, opening a chat); 0 leaves them out. */
+  chatRuns: number;
 }
 
 function options(argv: readonly string[]): Options {
@@ -58,6 +61,7 @@ function options(argv: readonly string[]): Options {
     orders: Number(value('--orders') ?? 311),
     // A mid-range phone runs script about four times slower than one desktop core.
     throttle: Number(value('--throttle') ?? 4),
+    chatRuns: Number(value('--chat-runs') ?? 3),
   };
 }
 
@@ -488,6 +492,8 @@ export async function main(argv: readonly string[] = process.argv.slice(2)): Pro
     const total = openPublicOrders(app, o.orders).length;
     console.log(`\n${total} public orders are open near the companion`);
     if (o.scrollRuns > 0) await measureScrolls(browser, app, o);
+
+    if (o.chatRuns > 0) await measureChat(browser, app, o.chatRuns);
   } finally {
     await browser.close();
     await app.close();

@@ -6,7 +6,7 @@ import { chatStore } from './chatStore';
 const COLUMNS = Object.keys(new Message().toMap());
 // A second row of one conversation and seq is refused by the unique index, and said so by the count of
 // changed rows: the same on every platform, whatever its error texts.
-const INSERT = `INSERT OR IGNORE INTO message (${COLUMNS.join(',')}) VALUES (${COLUMNS.map(() => '?').join(',')})`;
+export const INSERT_MESSAGE = `INSERT OR IGNORE INTO message (${COLUMNS.join(',')}) VALUES (${COLUMNS.map(() => '?').join(',')})`;
 // The seq also as text: every platform reads all of its 64 bits.
 const SELECT = `SELECT ${COLUMNS.join(',')}, CAST(seq AS TEXT) AS seq_text FROM message`;
 
@@ -23,7 +23,7 @@ export const MessageDao = {
     const db = chatStore.current;
     if (!db) return false;
     Log.printD(`MessageDao.add ${message.objectType}-${message.objectId} seq ${message.seq}`);
-    return (await db.run(INSERT, Object.values(message.toMap()))).changes > 0;
+    return (await db.run(INSERT_MESSAGE, Object.values(message.toMap()))).changes > 0;
   },
 
   /** The 20 messages of a conversation before `seq`, newest first. */

@@ -5,7 +5,7 @@ import { chatStore } from './chatStore';
 const COLUMNS = Object.keys(new RecentContact().toMap());
 const SELECT = `SELECT ${COLUMNS.join(',')} FROM recent_contact`;
 // One statement: two adds of one conversation at once both keep their unread count.
-const UPSERT =
+export const UPSERT_CONTACT =
   `INSERT INTO recent_contact (${COLUMNS.join(',')}) VALUES (${COLUMNS.map(() => '?').join(',')}) ` +
   'ON CONFLICT (object_type, object_id) DO UPDATE SET object_icon = excluded.object_icon, name = excluded.name, ' +
   'avatar_url = excluded.avatar_url, last_time = excluded.last_time, last_message = excluded.last_message, ' +
@@ -36,7 +36,7 @@ export const RecentContactDao = {
     const c = RecentContact.copy(contact);
     c.objectType ??= 0;
     c.objectId ??= 0;
-    await chatStore.current?.run(UPSERT, Object.values(c.toMap()));
+    await chatStore.current?.run(UPSERT_CONTACT, Object.values(c.toMap()));
   },
 
   async delete(objectType: number, objectId: number): Promise<void> {

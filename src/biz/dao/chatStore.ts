@@ -7,7 +7,7 @@ import { openChatDatabase, userFolder } from './chatDatabase';
 export const MESSAGE_DB = 'message.db';
 export const RECENT_CONTACT_DB = 'recent_contact.db';
 
-async function createMessageTables(db: SqlDatabase): Promise<void> {
+export async function createMessageTables(db: SqlDatabase): Promise<void> {
   await db.run(
     'CREATE TABLE message (id INTEGER PRIMARY KEY, object_type INTEGER, object_id INTEGER, object_icon Text, ' +
       'sender_id INTEGER, sender_nickname Text, sender_avatar_url Text, to_user_ids Text, message_type INTEGER, ' +
@@ -16,7 +16,7 @@ async function createMessageTables(db: SqlDatabase): Promise<void> {
   await db.run('CREATE UNIQUE INDEX object_seq ON message (object_type,object_id,seq)');
 }
 
-async function createRecentContactTables(db: SqlDatabase): Promise<void> {
+export async function createRecentContactTables(db: SqlDatabase): Promise<void> {
   await db.run(
     'CREATE TABLE recent_contact (id INTEGER PRIMARY KEY, object_type INTEGER, object_id INTEGER, ' +
       'object_icon Text, name INTEGER, avatar_url Text, last_time INTEGER, last_user_id INTEGER, ' +

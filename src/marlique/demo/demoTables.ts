@@ -1,5 +1,6 @@
 import type { RouteTable } from '@base/widget/NavHost';
 
+import { ChatStoreDemoPage } from './ChatStoreDemoPage';
 import { ImagesDemoPage } from './ImagesDemoPage';
 import { KitDemoPage } from './KitDemoPage';
 import { orderInfoDemo } from './orderInfoDemo';
@@ -15,4 +16,5 @@ export const demoTables: Readonly<Record<string, RouteTable>> = {
   providers: providersDemo,
   images: { '/': ImagesDemoPage },
   orders: orderInfoDemo,
+  chatStore: { '/': ChatStoreDemoPage },
 };
