@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { SAMPLE_GIVER_UID, SAMPLE_NEEDER_MOBILE, SAMPLE_NEEDER_UID } from '../devserver/api/state';
 import { screenshot } from '../test/support/browser';
 import { sendText } from '../test/support/imMessages';
+import { installTestClock } from '../test/support/testClock';
 import { firstStartLogin, loginOnLoginPage } from '../test/support/phoneLogin';
 import { untilInTime } from '../test/support/until';
 import { webPreview } from '../test/support/webPreview';
@@ -78,6 +79,7 @@ describe('the chat store of a browser profile', () => {
       viewport: { width: 375, height: 811 },
       ...AT_SHANGHAI,
     });
+    await installTestClock(context);
     try {
       const [a, b] = [await context.newPage(), await context.newPage()];
       const errors = [...watch(a), ...watch(b)];
