@@ -38,6 +38,8 @@ export function attachImBridge(server: http.Server, target: () => { host: string
 
 function carry(ws: WebSocket, { host, port }: { host: string; port: number }): void {
   const tcp = net.createConnection({ host, port });
+  // An ack and the next sync request are two small writes: neither may wait for the peer's delayed ack.
+  tcp.setNoDelay(true);
   const pending: Buffer[] = [];
   tcp.on('connect', () => {
     for (const b of pending.splice(0)) tcp.write(b);

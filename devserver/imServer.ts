@@ -52,6 +52,8 @@ export async function startImServer(options: ImServerOptions): Promise<ImServer>
 
   const server = net.createServer((socket) => {
     sockets.add(socket);
+    // Frames are small and must not wait for the client's delayed acknowledgement.
+    socket.setNoDelay(true);
     const reader = new FrameReader();
     let uid: number | undefined;
     let unsubscribe: (() => void) | undefined;
