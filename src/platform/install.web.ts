@@ -8,6 +8,7 @@ import {
   type BuildSettings,
   type CredentialStore,
   type KeyValueStore,
+  type Logger,
   type NavigationHistory,
   type PermissionStatus,
   type WindowMetrics,
@@ -150,6 +151,26 @@ function previewWindowMetrics(): WindowMetrics {
   };
 }
 
+// A page of received messages logs a few info lines for each: they reach the console in one call per
+// task, in their order, which costs the page far less than a call a line. An error writes what waits first.
+function batchedConsole(): Logger {
+  let lines: string[] = [];
+  const flush = () => {
+    if (lines.length) console.log(lines.join('\n'));
+    lines = [];
+  };
+  return {
+    info: (m) => {
+      if (!lines.length) setTimeout(flush, 0);
+      lines.push(m);
+    },
+    error: (m, e) => {
+      flush();
+      console.error(m, e ?? '');
+    },
+  };
+}
+
 // The address keeps its query ("?demo=kit"); the path names the page on top.
 const browserHistory: NavigationHistory = {
   state: () => window.history.state ?? undefined,
@@ -241,10 +262,7 @@ export function installDeviceFacilities(): void {
       },
     },
     windowMetrics: previewWindowMetrics(),
-    logger: {
-      info: (m) => console.log(m),
-      error: (m, e) => console.error(m, e ?? ''),
-    },
+    logger: batchedConsole(),
     settings: previewSettings(),
     location: createWebLocationClient({ baseUrl: standInBase(), browserPosition: allowedBrowserPosition }),
     // The drawn map has no vendor behind it to take flags or keys.
