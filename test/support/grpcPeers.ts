@@ -195,6 +195,8 @@ export function countingTcp(inner: TcpSockets = nodeTcpSockets) {
             },
           }),
         detach: () => c.detach(),
+        pause: () => c.pause(),
+        resume: () => c.resume(),
         close: () => {
           end();
           c.close();

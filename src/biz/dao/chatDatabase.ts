@@ -4,7 +4,7 @@ import { facilities, type SqlDatabase } from '@platform/facilities';
 const VERSION = 1;
 
 /** Each user's databases live in a folder of their own, named by the decimal uid. */
-const userFolder = (): string => String(IntKey.uid.getValue());
+export const userFolder = (): string => String(IntKey.uid.getValue());
 
 /** Opens a database of the current user; a new file gets its tables from `onCreate`, once. */
 export async function openChatDatabase(name: string, onCreate: (db: SqlDatabase) => Promise<void>) {
