@@ -5,6 +5,7 @@ import type { DevServer } from '../devserver/server';
 import { phonePage } from '../test/support/browser';
 import { sendText } from '../test/support/imMessages';
 import { firstStartLogin } from '../test/support/phoneLogin';
+import { untilInTime } from '../test/support/until';
 
 // The chat's figures in the preview: the first sync of a long history against the bare statements it
 // runs, and opening a chat against opening an order's details. Printed, never asserted.
@@ -18,14 +19,8 @@ const median = (xs: readonly number[]) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-/** Polls a condition every 2 ms (a finer clock than the tests need); fails after `ms`. */
-async function until(condition: () => boolean, ms = 120_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('condition never held');
-    await new Promise((r) => setTimeout(r, 2));
-  }
-}
+// Polled every 2 ms: a finer clock than the tests need.
+const until = (condition: () => boolean) => untilInTime(condition, 120_000, 2);
 
 const page = (browser: Browser) => phonePage(browser, AT_SHANGHAI);
 

@@ -27,9 +27,9 @@ import { createUnaryGrpcTransport } from '../src/platform/grpcTransport';
 import { withRawGrpcStatus } from '../src/platform/grpcStatus';
 import { nodeTcpSockets } from '../src/platform/node/tcp';
 import { orderAtParams } from '../test/support/imMessages';
-import { ImClient, waitFor } from '../test/support/imPeer';
+import { ImClient } from '../test/support/imPeer';
 import { startStandIn } from '../test/support/standIn';
-import { untilInTime } from '../test/support/until';
+import { until, untilInTime } from '../test/support/until';
 import {
   SAMPLE_GIVER_MOBILE,
   SAMPLE_GIVER_UID,
@@ -99,7 +99,7 @@ describe('the IM stand-in', () => {
     expect((await signedIn(a)).reply.code).toBe(0);
     const forged = await signedIn({ ...a, imToken: 'forged' });
     expect(forged.reply.code).toBe(SIGN_IN_REJECTED);
-    await waitFor(() => forged.c.closed);
+    await until(() => forged.c.closed);
     expect((await signedIn({ ...a, uid: SAMPLE_GIVER_UID })).reply.code).toBe(SIGN_IN_REJECTED);
   });
 
@@ -206,7 +206,7 @@ describe('the IM stand-in', () => {
     // Split over two WebSocket messages: the bridge passes bytes, not frames.
     ws.send(bytes.subarray(0, 3));
     ws.send(bytes.subarray(3));
-    await waitFor(() => outputs.length === 1);
+    await until(() => outputs.length === 1);
     expect(outputs).toEqual([0]);
     ws.close();
   });
@@ -287,7 +287,7 @@ describe('an IM server that holds', () => {
       fail = true;
       const failing = await ImClient.connect(server.port);
       failing.send(PackageType.PT_SIGN_IN, SignInInputSchema, { userId: 1n, token: 't' });
-      await waitFor(() => failing.closed);
+      await until(() => failing.closed);
       fail = false;
       const ok = await ImClient.connect(server.port);
       ok.send(PackageType.PT_SIGN_IN, SignInInputSchema, { userId: 1n, token: 't' });

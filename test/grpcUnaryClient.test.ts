@@ -21,7 +21,7 @@ import {
   startH2Server,
   type Status,
 } from '@test/support/grpcPeers';
-import { until } from '@test/support/until';
+import { fakeTimersKeepingIo, until } from '@test/support/until';
 
 const client = (port: number, tcp: TcpSockets = nodeTcpSockets, options?: Partial<ChannelOptions>) =>
   createClient(
@@ -58,8 +58,6 @@ function bigReply(padding: number): Uint8Array {
   out.set(length, known.length + 1);
   return out;
 }
-
-const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 
 afterEach(() => jest.useRealTimers());
 
@@ -147,7 +145,7 @@ describe('unary calls to @grpc/grpc-js’s server', () => {
 
   it('closes a connection after 300 s without calls; the next call opens another', async () => {
     const { tcp, counts } = countingTcp();
-    fakeTimers();
+    fakeTimersKeepingIo();
     const c = client(server.port, tcp);
     await c.registerDevice({});
     jest.advanceTimersByTime(299_999);
@@ -160,7 +158,7 @@ describe('unary calls to @grpc/grpc-js’s server', () => {
 
   it('takes a new connection for the first call after 3000 s of use', async () => {
     const { tcp, counts } = countingTcp();
-    fakeTimers();
+    fakeTimersKeepingIo();
     const c = client(server.port, tcp);
     for (let t = 0; t < 3000; t += 200) {
       await c.registerDevice({});
@@ -242,7 +240,7 @@ describe('unary calls to node:http2 servers', () => {
     const { port } = closed.address() as AddressInfo;
     await new Promise<void>((r) => closed.close(() => r()));
     const { tcp, counts } = countingTcp();
-    fakeTimers();
+    fakeTimersKeepingIo();
     const c = client(port, tcp, { random: () => 0.5 });
     expect(await failure(c.registerDevice({}))).toMatchObject({ code: Code.Unavailable });
     expect(await failure(c.registerDevice({}))).toMatchObject({ code: Code.Unavailable });

@@ -3,6 +3,7 @@ import { City } from '@base/model/city';
 import { LocationHelper, REFIX_DELAY_MS } from './LocationHelper';
 import { MapUtil } from './MapUtil';
 import { freshFacilities } from '@test/support/facilities';
+import { settle } from '@test/support/until';
 
 import {
   amapLocationClient,
@@ -35,8 +36,6 @@ class FakeAmap implements AmapSdk {
     return { pois: this.pois, total: this.pois.length };
   }
 }
-
-const flush = () => new Promise((r) => setImmediate(r));
 
 describe('the map vendor set-up', () => {
   it('sends nothing before consent, then the flags before the keys, each once', async () => {
@@ -88,7 +87,7 @@ describe('the location client over the vendor', () => {
     const h = LocationHelper.instance;
 
     h.startLocation();
-    await flush();
+    await settle(1);
     expect(h.city).toMatchObject({
       name: '武汉市',
       cityCode: '027',
@@ -98,7 +97,7 @@ describe('the location client over the vendor', () => {
     });
 
     jest.advanceTimersByTime(REFIX_DELAY_MS);
-    await flush();
+    await settle(1);
     // The failed fix keeps the city and still schedules the next one.
     expect(h.city.name).toBe('武汉市');
     expect(jest.getTimerCount()).toBe(1);

@@ -5,12 +5,9 @@ import { MapUtil } from '@map/MapUtil';
 import { installFacilities } from '@platform/facilities';
 import { recordAppServices } from '@test/support/appServices';
 import { freshFacilities } from '@test/support/facilities';
+import { until } from '@test/support/until';
 
 import { startUp } from './startup';
-
-async function until(cond: () => boolean): Promise<void> {
-  while (!cond()) await new Promise((r) => setImmediate(r));
-}
 
 /** Fresh facilities whose steps write one line each into `steps`; begun services never complete. */
 async function recordingStart(stored: { uid?: number; token?: string; agreed?: boolean }) {

@@ -7,6 +7,8 @@ import { IntKey, StringKey } from '@base/common/keys';
 import { frame, FrameReader } from '@biz/net/frame';
 import { InputSchema, OutputSchema, type Input, type Output } from '@biz/proto/generated/connect.ext_pb';
 
+import { until } from './until';
+
 /** A TCP peer that plays the IM server line by line: it records every Input and sends what a test says. */
 export class ImPeer {
   readonly inputs: Input[] = [];
@@ -65,21 +67,6 @@ export class ImPeer {
   }
 }
 
-/** Lets I/O and promise callbacks run until the condition holds (fake timers leave these real). */
-export async function settle(condition: () => boolean = () => false, rounds = 20_000): Promise<void> {
-  for (let i = 0; i < rounds && !condition(); i++) await new Promise((r) => setImmediate(r));
-}
-
-export async function waitFor(condition: () => boolean, rounds = 20_000): Promise<void> {
-  await settle(condition, rounds);
-  if (!condition()) throw new Error('condition never held');
-}
-
-/** Timers faked, the event loop's own queues left real so sockets still work. */
-export function fakeTimersKeepingIo(): void {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-}
-
 /** A logged-in user with an IM device and token. */
 export function storeImLogin(o: { uid?: number; deviceId?: number; imToken?: string } = {}): void {
   StringKey.token.setValue('api-token');
@@ -118,7 +105,7 @@ export class ImClient {
   /** The next Output of a type, waiting for it. */
   async next(type: number): Promise<Output> {
     let i = -1;
-    await waitFor(() => (i = this.outputs.findIndex((o) => o.type === type)) >= 0);
+    await until(() => (i = this.outputs.findIndex((o) => o.type === type)) >= 0);
     return this.outputs.splice(i, 1)[0];
   }
 

@@ -4,6 +4,7 @@ import { BoolKey, StringKey } from '@base/common/keys';
 import { EiConfigCommonItemSchema, EiConfigCommonRspSchema } from '@base/proto/generated/ei_config_pb';
 import { freshApi } from '@test/support/api';
 import { startApiServer, type ApiServer } from '@test/support/apiServer';
+import { until } from '@test/support/until';
 
 import { AppConfig } from './AppConfig';
 
@@ -91,7 +92,7 @@ describe('AppConfig.sync', () => {
     await AppConfig.init();
     expect(sync).toHaveBeenCalledWith(['media_host', 'hospital_list', 'user_default_icon', 'order_switch']);
     expect(StringKey.media_host.getValue()).toBe('https://old.media/');
-    while (!release) await new Promise((r) => setImmediate(r));
+    await until(() => release !== undefined);
     release();
     await sync.mock.results[0].value;
     expect(StringKey.media_host.getValue()).toBe('https://late/');

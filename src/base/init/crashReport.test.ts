@@ -1,4 +1,5 @@
 import { freshFacilities } from '@test/support/facilities';
+import { settle } from '@test/support/until';
 
 import { initCrashReport, reportToolkitError, runGuarded } from './crashReport';
 
@@ -8,7 +9,7 @@ describe('guarded error scope', () => {
     runGuarded(async () => {
       throw new Error('start failed');
     });
-    await new Promise((r) => setImmediate(r));
+    await settle(1);
     // What the platform's hooks hand on: an uncaught error, an unhandled rejection's reason.
     f.errorHooks.raise(new TypeError('late'));
     f.errorHooks.raise('plain text');

@@ -1,12 +1,11 @@
 import { freshFacilities } from '@test/support/facilities';
+import { settle } from '@test/support/until';
 import { StringKey } from '@base/common/keys';
 import { ImagePathModel } from '@base/model/imagePathModel';
 
 import { IntExt, Util } from './screen';
 import { StringExt, Utils } from './utils';
 import { PermissionUtil } from './permissionUtil';
-
-const flush = () => new Promise((r) => setImmediate(r));
 
 describe('Utils.getFullUrl', () => {
   beforeAll(async () => {
@@ -137,13 +136,13 @@ describe('PermissionUtil.checkAndRequestLocationPermission', () => {
     });
     const cont = jest.fn();
     await PermissionUtil.checkAndRequestLocationPermission(cont);
-    await flush();
+    await settle(1);
     expect(cont).toHaveBeenCalledTimes(continued ? 1 : 0);
     expect(shown).toBe(dialogs);
     expect(f.state.settingsOpened).toBe(dialogs);
     // Granting later in the settings page does not call the continuation.
     f.state.permission = 'granted';
-    await flush();
+    await settle(1);
     expect(cont).toHaveBeenCalledTimes(continued ? 1 : 0);
   });
 });

@@ -1,11 +1,11 @@
 import { System } from '@base/common/system';
 import { OuterStack } from '@base/get/OuterStack';
 import { freshFacilities } from '@test/support/facilities';
+import { settle } from '@test/support/until';
 
 import { DialogQueue } from './DialogQueue';
 
 // Lets the queue's awaits run.
-const settle = () => new Promise((r) => setImmediate(r));
 
 describe('DialogQueue.root', () => {
   let detach: () => void;
@@ -29,12 +29,12 @@ describe('DialogQueue.root', () => {
   it('shows one dialog at a time in enqueue order, each completing with its own result', async () => {
     const first = DialogQueue.root.enqueue<string>(() => 'first', page);
     const second = DialogQueue.root.enqueue<string>(() => 'second', page);
-    await settle();
+    await settle(1);
     expect(shownTexts()).toEqual(['first']);
     expect(DialogQueue.root.length).toBe(2);
     top().close('ok');
     await expect(first).resolves.toBe('ok');
-    await settle();
+    await settle(1);
     expect(shownTexts()).toEqual(['second']);
     expect(DialogQueue.root.length).toBe(1);
     top().close('later');
@@ -45,11 +45,11 @@ describe('DialogQueue.root', () => {
   it('a dialog closed from the barrier completes with nothing and lets the next show', async () => {
     const first = DialogQueue.root.enqueue(() => 'a', page);
     const second = DialogQueue.root.enqueue(() => 'b', page);
-    await settle();
+    await settle(1);
     expect(top().barrierDismissible).toBe(true);
     top().close();
     await expect(first).resolves.toBeUndefined();
-    await settle();
+    await settle(1);
     expect(shownTexts()).toEqual(['b']);
     top().close(true);
     await expect(second).resolves.toBe(true);
@@ -58,7 +58,7 @@ describe('DialogQueue.root', () => {
   it('a dialog whose page is gone opens on the root context', async () => {
     page.mounted = false;
     const r = DialogQueue.root.enqueue(() => 'orphan', page);
-    await settle();
+    await settle(1);
     expect(shownTexts()).toEqual(['orphan']);
     top().close(1);
     await expect(r).resolves.toBe(1);
@@ -71,7 +71,7 @@ describe('DialogQueue.root', () => {
     await expect(lost).resolves.toBeUndefined();
     System.context = { mounted: true };
     const next = DialogQueue.root.enqueue(() => 'next');
-    await settle();
+    await settle(1);
     expect(shownTexts()).toEqual(['next']);
     top().close('n');
     await expect(next).resolves.toBe('n');
@@ -85,7 +85,7 @@ describe('DialogQueue.root', () => {
     await expect(after).resolves.toBeUndefined();
     detach = OuterStack.attachHost();
     const again = DialogQueue.root.enqueue(() => 'z', page);
-    await settle();
+    await settle(1);
     expect(shownTexts()).toEqual(['z']);
     top().close(0);
     await expect(again).resolves.toBe(0);
@@ -93,7 +93,7 @@ describe('DialogQueue.root', () => {
 
   it('a dialog on screen when the root goes away completes with nothing', async () => {
     const r = DialogQueue.root.enqueue(() => 'shown', page);
-    await settle();
+    await settle(1);
     detach();
     await expect(r).resolves.toBeUndefined();
     expect(DialogQueue.root.length).toBe(0);
@@ -102,7 +102,7 @@ describe('DialogQueue.root', () => {
   it('knows the keys it holds until their dialog closes', async () => {
     const key = Symbol('grab');
     const r = DialogQueue.root.enqueue(() => 'grab', page, key);
-    await settle();
+    await settle(1);
     expect(DialogQueue.root.containsKey(key)).toBe(true);
     top().close();
     await r;

@@ -20,7 +20,8 @@ import {
   type Message as ImMessage,
 } from '@biz/proto/generated/connect.ext_pb';
 import { freshFacilities } from '@test/support/facilities';
-import { fakeTimersKeepingIo, ImPeer, settle, storeImLogin, waitFor } from '@test/support/imPeer';
+import { ImPeer, storeImLogin } from '@test/support/imPeer';
+import { fakeTimersKeepingIo, settle, until } from '@test/support/until';
 
 import { frame } from './frame';
 import { getMaxSYN, setMaxSYN } from './maxSyn';
@@ -101,16 +102,16 @@ describe('SocketManager against a TCP peer', () => {
   async function signedIn(): Promise<void> {
     SocketManager.connect();
     jest.advanceTimersByTime(5000);
-    await waitFor(() => peer.of(PackageType.PT_SIGN_IN, SignInInputSchema).length === 1);
+    await until(() => peer.of(PackageType.PT_SIGN_IN, SignInInputSchema).length === 1);
     peer.send({ type: PackageType.PT_SIGN_IN, requestId: 1n });
-    await waitFor(() => peer.of(PackageType.PT_SYNC, SyncInputSchema).length === 1);
+    await until(() => peer.of(PackageType.PT_SYNC, SyncInputSchema).length === 1);
   }
 
   it('waits 5 s, signs in with the stored device, uid and token, then syncs from the cursor', async () => {
     setMaxSYN(12n);
     SocketManager.connect();
     jest.advanceTimersByTime(4999);
-    await settle(() => peer.connections > 0, 200);
+    await settle(200, () => peer.connections > 0);
     expect(peer.connections).toBe(0);
     await signedIn();
     const [signIn] = peer.of(PackageType.PT_SIGN_IN, SignInInputSchema);
@@ -123,7 +124,7 @@ describe('SocketManager against a TCP peer', () => {
     expect(peer.of(PackageType.PT_SYNC, SyncInputSchema)[0].body.seq).toBe(0n);
     const max = 9223372036854775807n;
     peer.send(syncPage([text(max)], true));
-    await waitFor(() => peer.of(PackageType.PT_SYNC, SyncInputSchema).length === 2);
+    await until(() => peer.of(PackageType.PT_SYNC, SyncInputSchema).length === 2);
     expect(peer.of(PackageType.PT_SYNC, SyncInputSchema)[1].body.seq).toBe(max);
     expect(getMaxSYN()).toBe(max);
   });
@@ -134,18 +135,18 @@ describe('SocketManager against a TCP peer', () => {
     peer.send(syncPage([text(1n), text(2n), text(3n)], true, 901n));
     // One message at a time, and nothing acknowledged while one of the page is still being handled.
     for (const n of [1, 2, 3]) {
-      await waitFor(() => release.length === 1);
+      await until(() => release.length === 1);
       expect(received).toHaveLength(n);
       expect(peer.of(PackageType.PT_MESSAGE, MessageACKSchema)).toHaveLength(0);
       release.shift()!();
     }
-    await waitFor(() => peer.of(PackageType.PT_MESSAGE, MessageACKSchema).length === 1);
+    await until(() => peer.of(PackageType.PT_MESSAGE, MessageACKSchema).length === 1);
     expect(received.map((m) => m.seq)).toEqual([1n, 2n, 3n]);
     const [ack] = peer.of(PackageType.PT_MESSAGE, MessageACKSchema);
     expect(ack.requestId).toBe(901n);
     expect(ack.body.deviceAck).toBe(3n);
     expect(String(ack.body.receiveTime)).toHaveLength(13);
-    await waitFor(() => peer.of(PackageType.PT_SYNC, SyncInputSchema).length === 2);
+    await until(() => peer.of(PackageType.PT_SYNC, SyncInputSchema).length === 2);
     expect(peer.of(PackageType.PT_SYNC, SyncInputSchema)[1].body.seq).toBe(3n);
     expect(getMaxSYN()).toBe(3n);
   });
@@ -153,7 +154,7 @@ describe('SocketManager against a TCP peer', () => {
   it('sends nothing for an empty page, whatever it says of more', async () => {
     await signedIn();
     peer.send(syncPage([], true));
-    await settle(undefined, 200);
+    await settle(200);
     expect(peer.inputs).toHaveLength(2);
   });
 
@@ -161,7 +162,7 @@ describe('SocketManager against a TCP peer', () => {
     await signedIn();
     peer.send(syncPage([], false));
     peer.send(pushed(text(8n), 4242n));
-    await waitFor(() => peer.of(PackageType.PT_MESSAGE, MessageACKSchema).length === 1);
+    await until(() => peer.of(PackageType.PT_MESSAGE, MessageACKSchema).length === 1);
     const [ack] = peer.of(PackageType.PT_MESSAGE, MessageACKSchema);
     expect([ack.requestId, ack.body.deviceAck]).toEqual([4242n, 8n]);
     expect(received.map((m) => [m.objectType, m.objectId, m.seq])).toEqual([[1, 5, 8n]]);
@@ -171,8 +172,8 @@ describe('SocketManager against a TCP peer', () => {
   it('does not move the cursor past a push that comes while the sync still runs', async () => {
     await signedIn();
     peer.send(pushed(text(30n), 1n));
-    await waitFor(() => received.length === 1);
-    await settle(undefined, 50);
+    await until(() => received.length === 1);
+    await settle(50);
     expect(getMaxSYN()).toBe(0n);
   });
 
@@ -183,31 +184,31 @@ describe('SocketManager against a TCP peer', () => {
     const [g1, g2, g3] = [good(1n), good(2n), good(3n)];
     // A frame whose bytes are no Output (a field of wire type 7), then a good one; two joined; one split.
     peer.sendRaw(Uint8Array.from([0, 2, 0x0f, 0x01, ...g1, ...g2, ...g3.subarray(0, 4)]));
-    await waitFor(() => received.length === 2);
+    await until(() => received.length === 2);
     peer.sendRaw(g3.subarray(4));
-    await waitFor(() => received.length === 3);
+    await until(() => received.length === 3);
     expect(received.map((m) => m.seq)).toEqual([1n, 2n, 3n]);
   });
 
   it('sends the heartbeat every 90 s after the sign-in reply', async () => {
     await signedIn();
     jest.advanceTimersByTime(90_000);
-    await waitFor(() => peer.inputs.some((i) => i.type === PackageType.PT_HEARTBEAT));
+    await until(() => peer.inputs.some((i) => i.type === PackageType.PT_HEARTBEAT));
     const beat = peer.inputs.find((i) => i.type === PackageType.PT_HEARTBEAT)!;
     expect([beat.requestId, beat.data.length]).toEqual([0n, 0]);
     jest.advanceTimersByTime(90_000);
-    await waitFor(() => peer.inputs.filter((i) => i.type === PackageType.PT_HEARTBEAT).length === 2);
+    await until(() => peer.inputs.filter((i) => i.type === PackageType.PT_HEARTBEAT).length === 2);
   });
 
   it('reconnects 5 s after the server closes the connection', async () => {
     await signedIn();
     peer.hangUp();
-    await settle(undefined, 200);
+    await settle(200);
     jest.advanceTimersByTime(4999);
-    await settle(undefined, 100);
+    await settle(100);
     expect(peer.connections).toBe(1);
     jest.advanceTimersByTime(1);
-    await waitFor(() => peer.connections === 2);
+    await until(() => peer.connections === 2);
   });
 
   it('makes one attempt per 5 s after connect() twice', async () => {
@@ -216,12 +217,12 @@ describe('SocketManager against a TCP peer', () => {
     SocketManager.connect();
     jest.advanceTimersByTime(5000);
     SocketManager.hooks.address = () => peer.address;
-    await settle(undefined, 50);
+    await settle(50);
     expect(peer.connections).toBe(0);
     jest.advanceTimersByTime(5000);
-    await waitFor(() => peer.connections === 1);
+    await until(() => peer.connections === 1);
     jest.advanceTimersByTime(20_000);
-    await settle(undefined, 100);
+    await settle(100);
     expect(peer.connections).toBe(1);
   });
 
@@ -230,7 +231,7 @@ describe('SocketManager against a TCP peer', () => {
     async (type) => {
       await signedIn();
       peer.send({ type, code: 401, message: 'bad token' });
-      await waitFor(() => restarts === 1);
+      await until(() => restarts === 1);
       expect(StringKey.imToken.getValue()).toBe('');
     },
   );
@@ -255,10 +256,10 @@ describe('SocketManager against a TCP peer', () => {
           false,
         ),
       );
-      await waitFor(() => getMaxSYN() === 4n);
+      await until(() => getMaxSYN() === 4n);
       // The same push again, delivered twice by a confused server.
       peer.send(pushed(system(1n, JSON.stringify({ type: 'push_order', sub_type: 'new', content: {} })), 9n));
-      await waitFor(() => peer.of(PackageType.PT_MESSAGE, MessageACKSchema).length === 2);
+      await until(() => peer.of(PackageType.PT_MESSAGE, MessageACKSchema).length === 2);
       expect(orders).toEqual([{ orderId: 7 }]);
       expect(received.map((m) => [m.objectType, m.seq])).toEqual([[3, 3n]]);
     } finally {
@@ -271,7 +272,7 @@ describe('SocketManager against a TCP peer', () => {
     SocketManager.stop();
     expect(SocketManager.socket).toBeUndefined();
     jest.advanceTimersByTime(200_000);
-    await settle(undefined, 100);
+    await settle(100);
     expect(peer.connections).toBe(1);
     expect(peer.inputs.some((i) => i.type === PackageType.PT_HEARTBEAT)).toBe(false);
   });
@@ -280,7 +281,7 @@ describe('SocketManager against a TCP peer', () => {
     await signedIn();
     holdHandling = true;
     peer.send(syncPage([text(1n), text(2n), text(3n)], true));
-    await waitFor(() => release.length === 1);
+    await until(() => release.length === 1);
     SocketManager.stop();
     // Another user logs in before the held message is done.
     IntKey.uid.setValue(2048);
@@ -297,7 +298,7 @@ describe('SocketManager against a TCP peer', () => {
     await signedIn();
     StringKey.token.setValue('');
     peer.send(syncPage([text(1n)], false));
-    await settle(() => SocketManager.socket === undefined);
+    await settle(20_000, () => SocketManager.socket === undefined);
     expect(SocketManager.socket).toBeUndefined();
     expect(received).toEqual([]);
   });
@@ -309,13 +310,13 @@ describe('SocketManager against a TCP peer', () => {
     for (let tries = 1; tries <= MAX_STORE_TRIES; tries++) {
       peer.send(page());
       // Nothing of the page is kept, nothing is acked, and the same page is asked for from the cursor.
-      await waitFor(() => peer.of(PackageType.PT_SYNC, SyncInputSchema).length === tries + 1);
+      await until(() => peer.of(PackageType.PT_SYNC, SyncInputSchema).length === tries + 1);
       expect(peer.of(PackageType.PT_MESSAGE, MessageACKSchema)).toHaveLength(0);
       expect(getMaxSYN()).toBe(0n);
     }
     expect(peer.of(PackageType.PT_SYNC, SyncInputSchema).map((r) => r.body.seq)).toEqual([0n, 0n, 0n, 0n]);
     peer.send(page());
-    await waitFor(() => peer.of(PackageType.PT_MESSAGE, MessageACKSchema).length === 1);
+    await until(() => peer.of(PackageType.PT_MESSAGE, MessageACKSchema).length === 1);
     expect(peer.of(PackageType.PT_MESSAGE, MessageACKSchema)[0].body.deviceAck).toBe(3n);
     expect(getMaxSYN()).toBe(3n);
     expect(received.map((m) => m.seq)).toEqual([1n, 2n, 1n, 2n, 1n, 2n, 1n, 3n]);
@@ -326,15 +327,15 @@ describe('SocketManager against a TCP peer', () => {
     peer.send(syncPage([], false));
     failing.add(5n);
     peer.send(pushed(text(5n), 77n));
-    await waitFor(() => peer.of(PackageType.PT_SYNC, SyncInputSchema).length === 2);
+    await until(() => peer.of(PackageType.PT_SYNC, SyncInputSchema).length === 2);
     expect(peer.of(PackageType.PT_SYNC, SyncInputSchema)[1].body.seq).toBe(0n);
     failing.clear();
     // A later push waits for that sync: the cursor does not pass the message that failed.
     peer.send(pushed(text(6n), 78n));
-    await waitFor(() => peer.of(PackageType.PT_MESSAGE, MessageACKSchema).length === 1);
+    await until(() => peer.of(PackageType.PT_MESSAGE, MessageACKSchema).length === 1);
     expect(getMaxSYN()).toBe(0n);
     peer.send(syncPage([text(5n), text(6n)], false));
-    await waitFor(() => getMaxSYN() === 6n);
+    await until(() => getMaxSYN() === 6n);
   });
 
   it('announces a pushed order to the next user of the same seq after a logout', async () => {
@@ -347,17 +348,17 @@ describe('SocketManager against a TCP peer', () => {
       await signedIn();
       peer.send(syncPage([], false));
       peer.send(order(1));
-      await waitFor(() => orders.length === 1);
+      await until(() => orders.length === 1);
       SocketManager.stop();
       storeImLogin({ uid: 2048 });
       SocketManager.connect();
       jest.advanceTimersByTime(5000);
-      await waitFor(() => peer.of(PackageType.PT_SIGN_IN, SignInInputSchema).length === 2);
+      await until(() => peer.of(PackageType.PT_SIGN_IN, SignInInputSchema).length === 2);
       expect(peer.of(PackageType.PT_SIGN_IN, SignInInputSchema)[1].body.userId).toBe(2048n);
       peer.send({ type: PackageType.PT_SIGN_IN, requestId: 1n });
       peer.send(syncPage([], false));
       peer.send(order(2));
-      await waitFor(() => orders.length === 2);
+      await until(() => orders.length === 2);
       expect(orders).toEqual([{ id: 1 }, { id: 2 }]);
     } finally {
       eventCenter.removeListener(EVENT_IM_PUSH_ORDER, listener);
@@ -368,7 +369,7 @@ describe('SocketManager against a TCP peer', () => {
     await signedIn();
     IntKey.uid.setValue(2048);
     peer.send(syncPage([text(1n)], false));
-    await settle(() => SocketManager.socket === undefined);
+    await settle(20_000, () => SocketManager.socket === undefined);
     expect([SocketManager.socket, received]).toEqual([undefined, []]);
     expect([getMaxSYN(2048), getMaxSYN(1024)]).toEqual([0n, 0n]);
   });
@@ -391,7 +392,7 @@ describe('SocketManager against a TCP peer', () => {
     peer.sendRaw(bytes);
     let most = 0;
     let paused = false;
-    await waitFor(() => {
+    await until(() => {
       most = Math.max(most, SocketManager.waitingFrames);
       paused ||= SocketManager.readingPaused;
       return received.length === FLOOD;

@@ -20,7 +20,8 @@ import { chatService } from '@biz/service/ChatService';
 import { recentContactService } from '@biz/service/RecentContactService';
 import { facilities, installFacilities } from '@platform/facilities';
 import { freshFacilities } from '@test/support/facilities';
-import { fakeTimersKeepingIo, settle, storeImLogin } from '@test/support/imPeer';
+import { storeImLogin } from '@test/support/imPeer';
+import { fakeTimersKeepingIo, settle } from '@test/support/until';
 import { systemMessage, userText } from '@test/support/imMessages';
 import { resetIm } from '@test/support/imSession';
 
@@ -189,7 +190,7 @@ describe('no message lost or counted twice', () => {
       SocketManager.connect();
       for (let round = 0; round < 20_000 && getMaxSYN() < BigInt(TOTAL); round++) {
         if (!SocketManager.socket) jest.advanceTimersByTime(5000);
-        await settle(undefined, 20);
+        await settle(20);
       }
       await SocketManager.idle();
 

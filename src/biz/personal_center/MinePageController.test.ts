@@ -20,7 +20,7 @@ import { facilities, installFacilities } from '@platform/facilities';
 import { freshApi } from '@test/support/api';
 import { startApiServer, type ApiServer } from '@test/support/apiServer';
 import { recordAppServices } from '@test/support/appServices';
-import { until } from '@test/support/until';
+import { settle, until } from '@test/support/until';
 import { customerSession } from '@test/support/customerSession';
 import { closeAllPages } from '@test/support/pages';
 import { startStandIn } from '@test/support/standIn';
@@ -514,7 +514,7 @@ describe('a login', () => {
     eventCenter.emit(EVENT_LOGIN_CALLBACK, true);
     await until(() => profile.mock.calls.length > 0);
     await answered();
-    await new Promise((r) => setImmediate(r));
+    await settle(1);
     return { roles, requests: () => profile.mock.calls.length };
   }
 

@@ -9,6 +9,7 @@ import { ImagePathModel } from '@base/model/imagePathModel';
 import { OverlayHost } from '@base/widget/OverlayHost';
 import { Toasts } from '@base/widget/toast';
 import { freshFacilities } from '@test/support/facilities';
+import { until } from '@test/support/until';
 
 import { ImageSelectPopup } from './ImageSelectPopup';
 
@@ -82,7 +83,7 @@ describe('ImageSelectPopup', () => {
       await closed();
     });
     await act(async () => {
-      while (!onResult.mock.calls.length) await new Promise((r) => setImmediate(r));
+      await until(() => onResult.mock.calls.length > 0);
     });
     expect(f.imagePicker.calls).toEqual(['album:5']);
     expect(sent).toEqual(['order:0', 'order:1', 'order:2']);

@@ -3,6 +3,7 @@ import { PlatformError } from '@platform/services';
 import type { OsName } from '@platform/facilities';
 import { freshApi } from '@test/support/api';
 import { startApiServer, type ApiServer } from '@test/support/apiServer';
+import { until } from '@test/support/until';
 
 import { SchemeUrlHelper } from './SchemeUrlHelper';
 import { initPlatformState, onOpenNotification } from './initPlatformState';
@@ -23,10 +24,6 @@ async function setUp(os: OsName, registrationId: string | null = 'reg-1') {
       .filter((r) => r.pathname === '/go/ei/quorvix/user/reportJpushId')
       .map((r) => Object.fromEntries(r.form).jpush_id);
   return { f, reported };
-}
-
-async function until(cond: () => boolean): Promise<void> {
-  while (!cond()) await new Promise((r) => setImmediate(r));
 }
 
 describe('push set-up', () => {

@@ -7,6 +7,7 @@ import { DownloadTooLarge, facilities, installFacilities } from '@platform/facil
 import { freshFacilities } from '@test/support/facilities';
 import { startHttpPeer, type HttpPeer } from '@test/support/httpPeer';
 import { PNG_1X1 } from '@test/support/pictures';
+import { until } from '@test/support/until';
 
 import { CachedImageManager, MAX_PICTURE_BYTES } from './CachedImageManager';
 import { DownloadState, type DownloadEntry } from './DownloadEntry';
@@ -262,7 +263,3 @@ describe('CachedImageManager', () => {
     },
   );
 });
-
-async function until(cond: () => boolean): Promise<void> {
-  while (!cond()) await new Promise((r) => setImmediate(r));
-}

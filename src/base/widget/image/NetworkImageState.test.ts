@@ -4,6 +4,7 @@ import { DirPath } from '@base/common/constants';
 import { freshFacilities } from '@test/support/facilities';
 import { startHttpPeer, type HttpPeer } from '@test/support/httpPeer';
 import { PNG_1X1 } from '@test/support/pictures';
+import { until } from '@test/support/until';
 
 import { CachedImageManager } from './CachedImageManager';
 import { DownloadState } from './DownloadEntry';
@@ -164,7 +165,3 @@ describe('NetworkImageState', () => {
     expect(seen).toEqual([]);
   });
 });
-
-async function until(cond: () => boolean): Promise<void> {
-  while (!cond()) await new Promise((r) => setImmediate(r));
-}

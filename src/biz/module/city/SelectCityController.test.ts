@@ -6,6 +6,7 @@ import { City } from '@base/model/city';
 import { PermissionUtil } from '@base/util/permissionUtil';
 import { LocationHelper, REFIX_DELAY_MS } from '@map/LocationHelper';
 import { closeAllPages, freshPages, WUHAN_FIX, type TestFacilities } from '@test/support/pages';
+import { settle } from '@test/support/until';
 
 import { SelectCityController } from './SelectCityController';
 
@@ -24,7 +25,6 @@ function openCityPage() {
 }
 
 const stored = () => [StringKey.currentCity.getValue(), StringKey.cityCode.getValue()];
-const flush = () => new Promise((r) => setImmediate(r));
 
 describe('city page', () => {
   let f: TestFacilities;
@@ -41,7 +41,7 @@ describe('city page', () => {
   it('before any fix shows "当前城市" with "定位中", which cannot be chosen', async () => {
     const { c, updates } = openCityPage();
     expect(c.cityInfoList.map((g) => g.name)).toEqual(['当前城市']);
-    await flush();
+    await settle(1);
     expect(updates).toEqual([SelectCityController.ID_CITY_LIST]);
     expect(c.cityInfoList[0].cities[0].name).toBe('定位中');
     expect(c.cityInfoList[1]).toMatchObject({ name: '热门城市', tag: '热' });
@@ -53,7 +53,7 @@ describe('city page', () => {
 
   it('choosing a city stores it, makes it current and closes the page', async () => {
     const { c, closed } = openCityPage();
-    await flush();
+    await settle(1);
     const hot = c.cityInfoList[1].cities.find((city) => city.name === '上海');
     c.onCitySelected(hot!);
     expect(LocationHelper.instance.city).toBe(hot);

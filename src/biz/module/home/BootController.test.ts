@@ -11,7 +11,7 @@ import { Nav } from '@base/get/Nav';
 import { OrderController } from '@biz/module/order/OrderController';
 import { MinePageController } from '@biz/personal_center/MinePageController';
 import { freshFacilities } from '@test/support/facilities';
-import { until } from '@test/support/until';
+import { fakeTimersKeepingIo, settle, until } from '@test/support/until';
 
 import { BootController } from './BootController';
 import { HomeController } from './HomeController';
@@ -28,10 +28,9 @@ const redraws = (c: BootController, id: string) => {
   c.listen(id, () => (seen.n += 1));
   return seen;
 };
-const flush = () => new Promise((r) => setImmediate(r));
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  fakeTimersKeepingIo();
   f = await freshFacilities({ window: design });
   Get.reset();
   Nav.reset();
@@ -104,7 +103,7 @@ describe('the tab bar', () => {
     c.onTabSelected(homeTabs[0]);
     expect(home.stickyOpacity).toBe(0);
     expect(home.orderSource).not.toBe(before);
-    await flush();
+    await settle(1);
   });
 
   it('a page change from the paged view moves the selection', () => {
@@ -196,10 +195,10 @@ describe('the unread count, the role and the badge', () => {
     f.appBadge.count = 9;
     IntKey.unread_num.setValue(stored);
     boot();
-    await flush();
+    await settle(1);
     f.appBadge.count = 9;
     f.appLifecycle.pause();
-    await flush();
+    await settle(1);
     expect(f.appBadge.count).toBe(shown);
   });
 
@@ -207,7 +206,7 @@ describe('the unread count, the role and the badge', () => {
     f.appBadge.supported = false;
     IntKey.unread_num.setValue(5);
     boot();
-    await flush();
+    await settle(1);
     expect(f.appBadge.count).toBeUndefined();
   });
 
@@ -244,7 +243,7 @@ describe('the "+" button', () => {
     expect(c.currentIndex).toBe(0);
     expect(home.animation.target).toBe(1);
     expect(Nav.current.name).toBe('/');
-    await flush();
+    await settle(1);
   });
 
   it.each([undefined, '021'])('with the stored city code %p it opens the create-order page', async (code) => {

@@ -15,6 +15,7 @@ import { freshApi } from '@test/support/api';
 import { locate } from '@test/support/pages';
 import { startApiServer, type ApiServer, type RecordedRequest } from '@test/support/apiServer';
 import { publicOrders, signedInAt, startHomeStandIn } from '@test/support/homeStandIn';
+import { fakeTimersKeepingIo, settle } from '@test/support/until';
 
 import { CITY_TIP_MS, GRAB_WITHOUT_ORDER_TEXT, HomeController } from './HomeController';
 
@@ -37,7 +38,8 @@ function register(): HomeController {
 // Yields to I/O until no public-order request of the registered controller is under way.
 const flush = async () => {
   const busy = () => Get.isRegistered(HomeController) && Get.find(HomeController).orderSource?.isLoading;
-  for (let i = 0; i < 5 || (busy() && i < 5000); i++) await new Promise((r) => setImmediate(r));
+  await settle(5);
+  await settle(5000, () => !busy());
 };
 
 const orderRequests = (api: ApiServer) =>
@@ -62,7 +64,7 @@ beforeAll(async () => {
 afterAll(() => api.close());
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  fakeTimersKeepingIo();
   f = await freshApi(api.url);
   LocationHelper.resetForTests();
   Get.reset();

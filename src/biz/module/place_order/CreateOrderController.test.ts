@@ -19,7 +19,7 @@ import { customerSession } from '@test/support/customerSession';
 import { dateFrom } from '@test/support/dateFrom';
 import { closeAllPages } from '@test/support/pages';
 import { startStandIn } from '@test/support/standIn';
-import { until } from '@test/support/until';
+import { settle, until } from '@test/support/until';
 
 import { SAMPLE_GIVER_UID, SAMPLE_NEEDER_UID } from '../../../../devserver/api/state';
 
@@ -126,11 +126,6 @@ const father = () => {
   return create(EiNeederContactItemSchema, { nid: contact.nid, name: contact.name, sex: contact.sex });
 };
 
-/** Lets the promise callbacks that are ready run. */
-const settled = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
-};
-
 /** The estimate requests sent from now on, to wait for their answers. */
 function estimates(): Promise<unknown>[] {
   const sent: Promise<unknown>[] = [];
@@ -158,7 +153,7 @@ describe('the price estimate against the stand-in', () => {
     const { c, updates } = openCreateOrder({ resultModel: BEIJING, provider });
     expect(c.resultModel).toBe(BEIJING);
     expect(c.provider?.uid).toBe(SAMPLE_GIVER_UID);
-    await settled();
+    await settle(5);
     expect(c.prePriceInfo).toBeUndefined();
     expect(updates).toEqual([]);
     await chooseNeeder(c, father());
@@ -211,7 +206,7 @@ describe('the price estimate against the stand-in', () => {
     // A patient the stand-in does not know: its estimate fails.
     await chooseNeeder(c, create(EiNeederContactItemSchema, { nid: 999999, name: '无名' }));
     await Promise.all(sent);
-    await settled();
+    await settle(5);
     expect(c.prePriceInfo).toBeUndefined();
     expect(c.totalPrice).toBe(0);
     await c.createOrder();
@@ -282,7 +277,7 @@ describe('estimate answers that come late', () => {
     for (const i of order) {
       held[i].answer(bases[i]);
       await sent[i];
-      await settled();
+      await settle(5);
       // Never the Beijing figure, whichever answer came.
       expect(c.totalPrice === 0 || c.totalPrice === 200).toBe(true);
     }
@@ -435,7 +430,7 @@ describe('the visit time', () => {
     const { c, updates } = openCreateOrder({}, { time: picked });
     Toasts.show('', 'ok');
     c.selectTime(at(2026, 3, 5, 10, 5));
-    await settled();
+    await settle(5);
     if (refusal) {
       expect(toast()).toBe(refusal);
       expect(c.visitTime).toBeUndefined();
@@ -452,7 +447,7 @@ describe('the visit time', () => {
   it('"取消" changes nothing', async () => {
     const { c, updates } = openCreateOrder();
     c.selectTime();
-    await settled();
+    await settle(5);
     expect(c.visitTime).toBeUndefined();
     expect(updates).toEqual([]);
   });

@@ -8,6 +8,7 @@ import { EiGiverSearchRspSchema } from '@biz/proto/generated/ei_giver_pb';
 import { SAMPLE_GIVER_UID } from '../../../../devserver/api/state';
 import { startApiServer, type ApiServer, type RecordedRequest } from '@test/support/apiServer';
 import { freshCase, pageContext, sampleProvider, standInForCases } from '@test/support/providers';
+import { until } from '@test/support/until';
 
 import { ProviderSearchController as C } from './ProviderSearchController';
 
@@ -65,9 +66,7 @@ describe('the search text', () => {
       ),
     );
   const sentKeyWords = () => api.requests.map((r) => new URLSearchParams(r.body.toString()).get('key_word'));
-  const until = async (n: number) => {
-    while (held.length < n) await new Promise((r) => setImmediate(r));
-  };
+  const requestsHeld = (n: number) => until(() => held.length >= n);
 
   beforeAll(async () => {
     api = await startApiServer();
@@ -83,7 +82,7 @@ describe('the search text', () => {
   it('is sent without the blanks around it', async () => {
     const { c } = controller();
     const done = c.onSearchSubmit('  10002 ');
-    await until(1);
+    await requestsHeld(1);
     answer(held[0].res, [10002]);
     await done;
 
@@ -105,9 +104,9 @@ describe('the search text', () => {
   it('shows only the answer to the latest search, whatever order the answers come in', async () => {
     const { c } = controller();
     const first = c.onSearchSubmit('10002');
-    await until(1);
+    await requestsHeld(1);
     const second = c.onSearchSubmit('10003');
-    await until(2);
+    await requestsHeld(2);
 
     answer(held[1].res, [10003]);
     await second;
@@ -120,7 +119,7 @@ describe('the search text', () => {
   it('drops an answer that arrives after "取消"', async () => {
     const { c } = controller();
     const pending = c.onSearchSubmit('10002');
-    await until(1);
+    await requestsHeld(1);
     c.onSearchCancelClick();
     answer(held[0].res, [10002]);
     await pending;
@@ -131,18 +130,18 @@ describe('the search text', () => {
   it('keeps the earlier results behind the error notice, and the notice searches the field again', async () => {
     const { c } = controller();
     let s = c.onSearchSubmit('10002');
-    await until(1);
+    await requestsHeld(1);
     answer(held[0].res, [10002]);
     await s;
     s = c.onSearchSubmit('10003');
-    await until(2);
+    await requestsHeld(2);
     answer(held[1].res, [], 500);
     await s;
     expect([c.status, c.results.map((p) => p.uid)]).toEqual([DataStatus.error, [10002]]);
 
     c._onSearchTextChanged(' 10004');
     s = c.retry();
-    await until(3);
+    await requestsHeld(3);
     answer(held[2].res, [10004]);
     await s;
 

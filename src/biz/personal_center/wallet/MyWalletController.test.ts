@@ -5,7 +5,7 @@ import { Toasts } from '@base/widget/toast';
 import { customerSession } from '@test/support/customerSession';
 import { closeAllPages } from '@test/support/pages';
 import { startStandIn } from '@test/support/standIn';
-import { until } from '@test/support/until';
+import { settle, until } from '@test/support/until';
 
 import {
   SAMPLE_GIVER_MOBILE,
@@ -131,7 +131,7 @@ describe('the wallet page controller', () => {
     void Nav.pushNamed('/withdrawal');
     Nav.back();
     void Nav.pushNamed('/bind');
-    await new Promise((r) => setImmediate(r));
+    await settle(1);
     expect(info).not.toHaveBeenCalled();
   });
 
@@ -157,7 +157,7 @@ describe('the wallet page controller', () => {
     releases[1]();
     await until(() => w.c.walletData !== undefined);
     releases[0]();
-    await new Promise((r) => setImmediate(r));
+    await settle(1);
     expect(w.c.walletData?.hasBankCard).toBe(true);
     expect(w.updates()).toBe(1);
 

@@ -11,6 +11,7 @@ import { LogicExt } from '@biz/proto/generated/logic.ext_pb';
 import { installFacilities } from '@platform/facilities';
 import { freshFacilities } from '@test/support/facilities';
 import { startGrpcJsLogic, type Status } from '@test/support/grpcPeers';
+import { fakeTimersKeepingIo, settle, until } from '@test/support/until';
 
 import { IMHelper } from '@biz/util/im_helper/IMHelper';
 
@@ -28,8 +29,6 @@ const METADATA_CASES: [string, () => void, Record<string, string>][] = [
     { device_id: '77', user_id: '1024', token: 'im-secret' },
   ],
 ];
-
-const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 
 describe('the IM logic client against a gRPC server', () => {
   const calls: { path: string; headers: Record<string, string> }[] = [];
@@ -115,14 +114,14 @@ describe('the IM logic client against a gRPC server', () => {
 
   it('replaces a 30 s time-out by 2 s: a server that does not answer gives DEADLINE_EXCEEDED', async () => {
     stall = true;
-    fakeTimers();
+    fakeTimersKeepingIo();
     try {
       const call = logicClient.registerDevice({}, { timeoutMs: 30_000 });
       const outcome = call.then(
         () => 'answered',
         (e: unknown) => ConnectError.from(e).code,
       );
-      while (calls.length === 0) await new Promise((r) => setImmediate(r));
+      await until(() => calls.length > 0);
       expect(calls[0].headers['grpc-timeout']).toBe('2000m');
       jest.advanceTimersByTime(2000);
       expect(await outcome).toBe(Code.DeadlineExceeded);
@@ -177,7 +176,7 @@ describe('the IM logic client against @grpc/grpc-js’s server', () => {
 
   it('replaces a caller’s 30 s by 2 s: a server that never answers gives DEADLINE_EXCEEDED', async () => {
     server.handler.current = (_call, signal) => new Promise((r) => signal.addEventListener('abort', r));
-    fakeTimers();
+    fakeTimersKeepingIo();
     try {
       const outcome = logicClient.sendMessage({}, { timeoutMs: 30_000 }).then(
         () => 'answered',
@@ -185,9 +184,9 @@ describe('the IM logic client against @grpc/grpc-js’s server', () => {
       );
       let settled = false;
       void outcome.finally(() => (settled = true));
-      while (server.calls.length === 0) await new Promise((r) => setImmediate(r));
+      await until(() => server.calls.length > 0);
       jest.advanceTimersByTime(1999);
-      await new Promise((r) => setImmediate(r));
+      await settle(1);
       expect(settled).toBe(false);
       jest.advanceTimersByTime(1);
       expect(await outcome).toBe(Code.DeadlineExceeded);
