@@ -8,7 +8,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { LONG_HISTORY_MOBILE, SAMPLE_GIVER_MOBILE } from '../devserver/api/state';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { launchBrowser, phonePage } from '../test/support/browser';
-import { openPublicOrders } from '../test/support/homeStandIn';
+import { openPublicOrders } from '../test/support/publicOrders';
 import { firstStartLogin } from '../test/support/phoneLogin';
 import { deferSharedChunk } from '../scripts/deferSharedChunk';
 import { measureChat } from './chatWeb';

@@ -9,21 +9,16 @@ import { freshFacilities } from '@test/support/facilities';
 
 import { SAMPLE_CITIES } from './cities';
 import { locate, SAMPLE_PLACES, searchPlaces } from './places';
-import { startDevServer, type DevServer } from './server';
+import { startStandIn } from '../test/support/standIn';
 
 const asset = SAMPLE_CITIES.find((c) => c.name === '武汉')!;
 const WUHAN = new City(7, '420100', '027', '武汉', asset.lat, asset.lng, 'wuhan');
 
 describe('stand-in place search', () => {
-  let server: DevServer;
-
-  beforeAll(async () => {
-    server = await startDevServer({ distDir: '/nonexistent' });
-  });
-  afterAll(() => server.close());
+  const standIn = startStandIn();
 
   const post = (body: string) =>
-    fetch(new URL('__stand_in/poiSearch', server.url), {
+    fetch(new URL('__stand_in/poiSearch', standIn.server.url), {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body,
@@ -68,13 +63,13 @@ describe('stand-in place search', () => {
   });
 
   it('answers unknown stand-in paths with 404 and leaves other paths to the web build', async () => {
-    expect((await fetch(new URL('__stand_in/nothing', server.url))).status).toBe(404);
-    expect((await fetch(new URL('__stand_in/poiSearch', server.url))).status).toBe(404);
+    expect((await fetch(new URL('__stand_in/nothing', standIn.server.url))).status).toBe(404);
+    expect((await fetch(new URL('__stand_in/poiSearch', standIn.server.url))).status).toBe(404);
   });
 
   it('reaches the app through the web channel: hospitals of the city, nearest first', async () => {
     await freshFacilities();
-    installFacilities({ mapSearchChannel: createWebMapSearchChannel(server.url) });
+    installFacilities({ mapSearchChannel: createWebMapSearchChannel(standIn.server.url) });
     MapSearchPlatform.instance = new MethodChannelMapSearch();
     const list = await MapUtil.poiSearch('', '090100', WUHAN);
     expect(list).toHaveLength(6);
@@ -91,12 +86,7 @@ describe('stand-in place search', () => {
 });
 
 describe('stand-in location', () => {
-  let server: DevServer;
-
-  beforeAll(async () => {
-    server = await startDevServer({ distDir: '/nonexistent' });
-  });
-  afterAll(() => server.close());
+  const standIn = startStandIn();
 
   const oneUpdate = (client: ReturnType<typeof createWebLocationClient>) =>
     new Promise<LocationUpdate>((resolve) => {
@@ -108,7 +98,7 @@ describe('stand-in location', () => {
     });
 
   it('gives the fixed position in the sample city of the setting without a browser position', async () => {
-    const u = await oneUpdate(createWebLocationClient({ baseUrl: server.url }));
+    const u = await oneUpdate(createWebLocationClient({ baseUrl: standIn.server.url }));
     expect(u).toMatchObject({ city: '武汉', adCode: '420100', cityCode: '027' });
     // 200 m north of the city's centre.
     expect(u.latitude).toBeCloseTo(asset.lat + 200 / 111_320, 5);
@@ -116,7 +106,7 @@ describe('stand-in location', () => {
 
   it('places a browser position in its nearest sample city', async () => {
     const client = createWebLocationClient({
-      baseUrl: server.url,
+      baseUrl: standIn.server.url,
       browserPosition: async () => ({ latitude: 31.3, longitude: 120.6 }),
     });
     expect(await oneUpdate(client)).toEqual({
@@ -143,7 +133,7 @@ describe('stand-in location', () => {
   });
 
   it('a stop drops the answer of the start before it', async () => {
-    const client = createWebLocationClient({ baseUrl: server.url });
+    const client = createWebLocationClient({ baseUrl: standIn.server.url });
     const got: LocationUpdate[] = [];
     client.onLocationChanged((u) => got.push(u));
     client.startLocation();

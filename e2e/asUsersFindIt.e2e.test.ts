@@ -3,7 +3,7 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 import { SAMPLE_GIVER_MOBILE, SAMPLE_NEEDER_MOBILE } from '../devserver/api/state';
 import { screenshot } from '../test/support/browser';
 import { mouseDrag, touchDrag, wheelAt } from '../test/support/gestures';
-import { openPublicOrders } from '../test/support/homeStandIn';
+import { openPublicOrders } from '../test/support/publicOrders';
 import { firstStartLogin } from '../test/support/phoneLogin';
 import { webPreview } from '../test/support/webPreview';
 import { pickHospital } from '../test/support/hospitalSearch';

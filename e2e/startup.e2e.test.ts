@@ -2,7 +2,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { SAMPLE_GIVER_MOBILE } from '../devserver/api/state';
-import { openPublicOrders } from '../test/support/homeStandIn';
+import { openPublicOrders } from '../test/support/publicOrders';
 import { firstStartLogin } from '../test/support/phoneLogin';
 import { webPreview } from '../test/support/webPreview';
 

@@ -13,7 +13,8 @@ import { defaultBuildSettings } from '@platform/node/settings';
 import { freshFacilities } from '@test/support/facilities';
 import { startStandIn, TEST_CODE } from '@test/support/standIn';
 
-const standIn = startStandIn();
+// The development build's own settings, signing constant and all.
+const standIn = startStandIn({ api: { signKey: defaultBuildSettings().signKey } });
 
 it('logs in, syncs the configuration, calls each area and uploads through the real client', async () => {
   const f = await freshFacilities();

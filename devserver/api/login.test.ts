@@ -1,8 +1,7 @@
 import { CommonRspSchema } from '../../src/base/proto/generated/common_pb';
 import { EiLoginRspSchema } from '../../src/biz/proto/generated/ei_login_pb';
 import { EiProfileRspSchema } from '../../src/biz/proto/generated/ei_me_pb';
-import { callApi, decoded, startStandIn, TEST_CODE } from '../../test/support/standIn';
-import { startDevServer } from '../server';
+import { callApi, decoded, launchStandIn, startStandIn, TEST_CODE } from '../../test/support/standIn';
 import {
   ALL_TRIES_PER_HOUR,
   CLIENT_TRIES_PER_HOUR,
@@ -49,9 +48,9 @@ describe('login', () => {
 
   it('sends a random code when none is fixed', async () => {
     const own: string[] = [];
-    const other = await startDevServer({ distDir: standIn.distDir, api: { log: (l) => own.push(l) } });
+    const other = await launchStandIn({ api: { signKey: standIn.signKey, log: (l) => own.push(l) } });
     try {
-      const url = other.url;
+      const url = other.server.url;
       await decoded(
         EiLoginRspSchema,
         await callApi(url, 'go/ei/quorvix/login/sendVerifyCode', standIn.signKey, {

@@ -5,6 +5,7 @@ import type { NodeFacilityOptions } from '@platform/node';
 import { defaultBuildSettings } from '@platform/node/settings';
 
 import { freshFacilities } from './facilities';
+import { closeAllPages } from './pages';
 
 export const TEST_SIGN_KEY = 'k3yForT3sts';
 
@@ -28,6 +29,12 @@ export async function freshApi(
   if (options.consent ?? true) BoolKey.hasAgreePrivacy.setValue(true);
   HttpManager.resetForTests(options.http);
   return f;
+}
+
+/** Fresh facilities aimed at the host, no page open and no controller registered. */
+export async function freshCase(host: string): Promise<void> {
+  await freshApi(host);
+  closeAllPages();
 }
 
 /** Points the API at another host (a local fake, or 127.0.0.1:9 where nothing answers), keeping what is stored. */

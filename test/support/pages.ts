@@ -1,6 +1,7 @@
 import { Get } from '@base/get/Get';
 import { Nav } from '@base/get/Nav';
 import { LocationHelper } from '@map/LocationHelper';
+import { installFacilities } from '@platform/facilities';
 
 import type { NodeFacilityOptions } from '@platform/node';
 
@@ -38,4 +39,16 @@ export function closeAllPages(): void {
 export function locate(f: TestFacilities, update: Record<string, unknown> = WUHAN_FIX): void {
   LocationHelper.instance.startLocation();
   f.location.emit(update);
+}
+
+/** A window of the design size, so that design units are pixels in the page tests; `insets` its safe areas. */
+export function atDesignSize(insets: { top?: number; bottom?: number } = {}): void {
+  installFacilities({
+    windowMetrics: {
+      physicalSize: () => ({ width: 375, height: 811, pixelRatio: 1 }),
+      topInset: () => insets.top ?? 0,
+      bottomInset: () => insets.bottom ?? 0,
+      onChange: () => () => undefined,
+    },
+  });
 }

@@ -1,14 +1,8 @@
-import * as os from 'node:os';
-
 import { create, type MessageInitShape } from '@bufbuild/protobuf';
 
 import type { PageContext } from '@base/get/routeContext';
 import { EiGiverProfileItemSchema, type EiGiverProfileItem } from '@biz/proto/generated/ei_giver_pb';
 import { SearchResultModel } from '@map/SearchResultModel';
-
-import { startDevServer, type DevServer } from '../../devserver/server';
-import { freshApi, TEST_SIGN_KEY } from './api';
-import { closeAllPages } from './pages';
 
 /** A hospital of the stand-in's sample data, as the hospital search hands it on. */
 export function sampleHospital(latitude = 39.9139, longitude = 116.4172): SearchResultModel {
@@ -43,30 +37,3 @@ export function sampleProvider(
 
 /** The build context of a page that is not drawn. */
 export const pageContext: PageContext = { mounted: true };
-
-/**
- * The stand-in servers for a suite: started once, with their sample data back and the app aimed at them
- * before each case.
- */
-export function standInForCases(): { readonly server: DevServer } {
-  let server: DevServer | undefined;
-  beforeAll(async () => {
-    server = await startDevServer({ distDir: os.tmpdir(), api: { signKey: TEST_SIGN_KEY } });
-  });
-  afterAll(() => server?.close());
-  beforeEach(async () => {
-    server!.api.reset();
-    await freshCase(server!.url);
-  });
-  return {
-    get server() {
-      return server!;
-    },
-  };
-}
-
-/** Fresh facilities aimed at the host, no page open and no controller registered. */
-export async function freshCase(host: string): Promise<void> {
-  await freshApi(host);
-  closeAllPages();
-}

@@ -6,10 +6,11 @@ import * as path from 'node:path';
 import { fromBinary, type DescMessage, type MessageShape } from '@bufbuild/protobuf';
 import { Agent, fetch as undiciFetch } from 'undici';
 
+import type { ApiOptions } from '../../devserver/api/router';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { EiWeChatDataRspSchema } from '../../src/biz/proto/generated/ei_get_wechat_pb';
 import { EiLoginRspSchema } from '../../src/biz/proto/generated/ei_login_pb';
-import { defaultBuildSettings } from '../../src/platform/node/settings';
+import { freshCase, TEST_SIGN_KEY } from './api';
 
 export interface SignedQueryOptions {
   signKey: string;
@@ -134,29 +135,64 @@ export async function payAsMiniProgram(
 
 export const TEST_CODE = '2468';
 
+export interface StandInOptions {
+  /** What the API stand-in is told (a sign key, a fixed code, where its lines go). */
+  api?: Partial<ApiOptions>;
+  /** The folder of the web build it serves; an empty one of its own unless given. */
+  distDir?: string;
+  /** The servers' clock in milliseconds; the machine's unless given. */
+  clock?: () => number;
+}
+
+export interface LaunchedStandIn {
+  readonly server: DevServer;
+  readonly distDir: string;
+  /** Stops the servers and removes the folder it made. */
+  close(): Promise<void>;
+}
+
+/** The stand-in servers on a free port, started by hand: for a case that needs one set up unlike the suite's. */
+export async function launchStandIn(o: StandInOptions = {}): Promise<LaunchedStandIn> {
+  const own = o.distDir === undefined;
+  const distDir = o.distDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'dist-'));
+  if (own) fs.writeFileSync(path.join(distDir, 'index.html'), '<html>preview</html>');
+  const server = await startDevServer({ distDir, api: o.api, clock: o.clock });
+  return {
+    server,
+    distDir,
+    async close() {
+      await server.close();
+      if (own) fs.rmSync(distDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface SuiteStandInOptions extends StandInOptions {
+  /** Before each case, once the sample data is back: fresh facilities aimed at the stand-in, no page open. */
+  freshApp?: boolean;
+}
+
 /**
- * Starts the stand-in servers for a test file (port 0, a fixed verification code, the development build's signing
- * constant) and brings back the sample data before each test.
+ * Starts the stand-in servers for a test file (port 0, a fixed verification code, the tests' signing constant
+ * unless told another, its lines kept in `lines`) and brings back the sample data before each test.
  */
-export function startStandIn() {
-  const signKey = defaultBuildSettings().signKey;
+export function startStandIn(options: SuiteStandInOptions = {}) {
+  const signKey = options.api?.signKey ?? TEST_SIGN_KEY;
   const lines: string[] = [];
-  let server: DevServer | undefined;
-  let distDir = '';
+  let launched: LaunchedStandIn | undefined;
 
   beforeAll(async () => {
-    distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dist-'));
-    fs.writeFileSync(path.join(distDir, 'index.html'), '<html>preview</html>');
-    server = await startDevServer({ distDir, api: { verifyCode: TEST_CODE, log: (l) => lines.push(l) } });
+    launched = await launchStandIn({
+      ...options,
+      api: { signKey, verifyCode: TEST_CODE, log: (l) => lines.push(l), ...options.api },
+    });
   });
-  afterAll(async () => {
-    await server?.close();
-    fs.rmSync(distDir, { recursive: true, force: true });
-  });
-  beforeEach(() => {
-    server?.api.reset();
-    server?.im.reset();
+  afterAll(() => launched?.close());
+  beforeEach(async () => {
+    launched?.server.api.reset();
+    launched?.server.im.reset();
     lines.length = 0;
+    if (options.freshApp && launched) await freshCase(launched.server.url);
   });
 
   const it = {
@@ -164,11 +200,11 @@ export function startStandIn() {
     /** What the stand-in printed since the test began. */
     lines,
     get server(): DevServer {
-      if (!server) throw new Error('the stand-in is not started yet');
-      return server;
+      if (!launched) throw new Error('the stand-in is not started yet');
+      return launched.server;
     },
     get distDir(): string {
-      return distDir;
+      return launched?.distDir ?? '';
     },
     call: (p: string, o?: CallOptions) => callApi(it.server.url, p, signKey, o),
     api: async <D extends DescMessage>(schema: D, p: string, o?: CallOptions) =>
@@ -189,3 +225,5 @@ export function startStandIn() {
   };
   return it;
 }
+
+export type StandIn = ReturnType<typeof startStandIn>;

@@ -3,8 +3,9 @@ import * as path from 'node:path';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 import type { ApiOptions } from '../../devserver/api/router';
-import { startDevServer, type DevServer } from '../../devserver/server';
+import type { DevServer } from '../../devserver/server';
 import { launchBrowser, phonePage } from './browser';
+import { launchStandIn, type LaunchedStandIn } from './standIn';
 import { installTestClock, testNow } from './testClock';
 
 export interface WebPreview {
@@ -16,9 +17,9 @@ export interface WebPreview {
 
 /** The stand-in serving the exported web build and a Chromium, for the suite's lifetime, on the tests' clock. */
 export function webPreview(options: { api?: Partial<ApiOptions> } = {}): WebPreview {
-  const ctx: { server?: DevServer; browser?: Browser } = {};
+  const ctx: { standIn?: LaunchedStandIn; browser?: Browser } = {};
   beforeAll(async () => {
-    ctx.server = await startDevServer({
+    ctx.standIn = await launchStandIn({
       distDir: path.join(__dirname, '..', '..', 'dist'),
       api: options.api,
       clock: testNow,
@@ -27,11 +28,11 @@ export function webPreview(options: { api?: Partial<ApiOptions> } = {}): WebPrev
   });
   afterAll(async () => {
     await ctx.browser?.close();
-    await ctx.server?.close();
+    await ctx.standIn?.close();
   });
   return {
     get server() {
-      return ctx.server!;
+      return ctx.standIn!.server;
     },
     get browser() {
       return ctx.browser!;

@@ -23,7 +23,7 @@ import { freshFacilities } from '@test/support/facilities';
 import { storeImLogin } from '@test/support/imPeer';
 import { fakeTimersKeepingIo, settle } from '@test/support/until';
 import { systemMessage, userText } from '@test/support/imMessages';
-import { resetIm } from '@test/support/imSession';
+import { resetIm } from '@test/support/standInSession';
 
 import { frame, FrameReader } from './frame';
 import { getMaxSYN } from './maxSyn';

@@ -9,8 +9,8 @@ import { Toasts } from '@base/widget/toast';
 import { installFacilities } from '@platform/facilities';
 import { defaultBuildSettings } from '@platform/node/settings';
 import type { RecordingWechatSdk } from '@platform/node/wechat';
-import { customerSession } from '@test/support/customerSession';
 import { startStandIn } from '@test/support/standIn';
+import { customerSession } from '@test/support/standInSession';
 import { until } from '@test/support/until';
 
 import { miniPay } from '../../../devserver/api/pay';

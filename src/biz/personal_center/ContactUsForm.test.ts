@@ -1,7 +1,7 @@
 import { ImagePathModel } from '@base/model/imagePathModel';
 import { Toasts } from '@base/widget/toast';
-import { customerSession } from '@test/support/customerSession';
 import { startStandIn } from '@test/support/standIn';
+import { customerSession } from '@test/support/standInSession';
 
 import { ContactUsForm } from './ContactUsForm';
 

@@ -8,8 +8,9 @@ import { PLAIN_PAGE_ROUTE } from '@base/widget/PlainPage';
 import { Toasts } from '@base/widget/toast';
 import { facilities } from '@platform/facilities';
 import type { RecordingClipboard } from '@platform/node/appShell';
-import { atDesignSize, loginOn } from '@test/support/mineSession';
-import { standInForCases } from '@test/support/providers';
+import { atDesignSize } from '@test/support/pages';
+import { startStandIn } from '@test/support/standIn';
+import { signInAs } from '@test/support/standInSession';
 import { renderInRoute, routeEntry } from '@test/support/routeScreens';
 
 import { SAMPLE_GIVER_UID, SAMPLE_NEEDER_UID } from '../../../devserver/api/state';
@@ -20,9 +21,9 @@ import { CERTIFICATION_TIP_TEXT, certificationLabel, MinePage } from './MinePage
 import { MinePageController } from './MinePageController';
 import { PersonalInfoPage } from './PersonalInfoPage';
 
-const standIn = standInForCases();
+const standIn = startStandIn({ freshApp: true });
 beforeEach(atDesignSize);
-const loginAs = (uid: number) => loginOn(standIn.server, uid);
+const loginAs = (uid: number) => signInAs(standIn.server, uid);
 
 const user = (uid: number) => standIn.server.api.users.get(uid)!;
 

@@ -18,12 +18,12 @@ import { EiGiverAuthDetailRspSchema, EiGiverProfileRspSchema } from '@biz/proto/
 import { EiProfileRspSchema } from '@biz/proto/generated/ei_me_pb';
 import { facilities, installFacilities } from '@platform/facilities';
 import { freshApi } from '@test/support/api';
+import { closeAllPages } from '@test/support/pages';
+import { startStandIn } from '@test/support/standIn';
+import { customerSession } from '@test/support/standInSession';
 import { startApiServer, type ApiServer } from '@test/support/apiServer';
 import { recordAppServices } from '@test/support/appServices';
 import { settle, until } from '@test/support/until';
-import { customerSession } from '@test/support/customerSession';
-import { closeAllPages } from '@test/support/pages';
-import { startStandIn } from '@test/support/standIn';
 
 import {
   SAMPLE_GIVER_MOBILE,

@@ -1,8 +1,8 @@
 import { StringKey } from '@base/common/keys';
 import { ImagePathModel } from '@base/model/imagePathModel';
 import { Toasts } from '@base/widget/toast';
-import { customerSession } from '@test/support/customerSession';
 import { startStandIn } from '@test/support/standIn';
+import { customerSession } from '@test/support/standInSession';
 
 import { SAMPLE_NEEDER_UID } from '../../../devserver/api/state';
 import { PersonalInfoEditor, saveNickName } from './PersonalInfoEditor';

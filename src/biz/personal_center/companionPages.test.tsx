@@ -5,9 +5,11 @@ import { Utils } from '@base/util/utils';
 import { Toasts } from '@base/widget/toast';
 import { facilities } from '@platform/facilities';
 import type { RecordingClipboard } from '@platform/node/appShell';
-import { atDesignSize, loginOn } from '@test/support/mineSession';
+import { atDesignSize } from '@test/support/pages';
+import { pageContext } from '@test/support/providers';
+import { startStandIn } from '@test/support/standIn';
+import { signInAs } from '@test/support/standInSession';
 import { openPlainPage, pickerAnswers } from '@test/support/plainPages';
-import { pageContext, standInForCases } from '@test/support/providers';
 
 import { SAMPLE_GIVER_UID, SAMPLE_NEEDER_UID } from '../../../devserver/api/state';
 import { CertificationType, certificationTypeOf, certificationTypeText } from './CertificationType';
@@ -16,7 +18,7 @@ import { openGiverInformation } from './GiverInformation';
 import { MinePageApi } from './MinePageApi';
 import { MinePageController } from './MinePageController';
 
-const standIn = standInForCases();
+const standIn = startStandIn({ freshApp: true });
 beforeEach(atDesignSize);
 afterEach(() => jest.restoreAllMocks());
 
@@ -24,7 +26,7 @@ const user = (uid: number) => standIn.server.api.users.get(uid)!;
 
 /** The logged-in user's controller with the profile loaded, as the mine page holds it. */
 async function loaded(uid: number, shownUid = uid): Promise<MinePageController> {
-  loginOn(standIn.server, uid);
+  signInAs(standIn.server, uid);
   const c = new MinePageController({
     ...pageContext,
     route: { key: '/minePage#1', name: '/minePage', args: { uid: shownUid }, props: {} },

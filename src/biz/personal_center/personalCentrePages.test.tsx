@@ -6,16 +6,17 @@ import { BASE_WEBVIEW_ROUTE } from '@base/widget/BaseWebviewScreen';
 import { PLAIN_PAGE_ROUTE } from '@base/widget/PlainPage';
 import { Toasts } from '@base/widget/toast';
 import { facilities, installFacilities } from '@platform/facilities';
-import { atDesignSize, loginOn } from '@test/support/mineSession';
+import { atDesignSize } from '@test/support/pages';
+import { startStandIn } from '@test/support/standIn';
+import { signInAs } from '@test/support/standInSession';
 import { openPlainPage, pickerAnswers } from '@test/support/plainPages';
-import { standInForCases } from '@test/support/providers';
 
 import { SAMPLE_NEEDER_UID } from '../../../devserver/api/state';
 import { ABOUT_DESCRIPTION, openAboutUs } from './AboutUSWidget';
 import { openContactUsPage } from './ContactUsPage';
 import { openPersonalInfoPage } from './PersonalInfoPage';
 
-const standIn = standInForCases();
+const standIn = startStandIn({ freshApp: true });
 beforeEach(atDesignSize);
 afterEach(() => jest.restoreAllMocks());
 
@@ -26,7 +27,7 @@ describe('the profile page', () => {
   });
 
   it('changes the avatar through the picker for one user icon', async () => {
-    loginOn(standIn.server, SAMPLE_NEEDER_UID);
+    signInAs(standIn.server, SAMPLE_NEEDER_UID);
     const calls = pickerAnswers(['upload/new.jpg']);
     await openPlainPage(() => openPersonalInfoPage('upload/old.jpg', '陈女士'));
     await act(async () => fireEvent.press(screen.getByTestId('PersonalInfoPage.avatar')));
@@ -35,7 +36,7 @@ describe('the profile page', () => {
   });
 
   it('takes a new nickname from the nickname page, which starts empty and takes 20 characters', async () => {
-    loginOn(standIn.server, SAMPLE_NEEDER_UID);
+    signInAs(standIn.server, SAMPLE_NEEDER_UID);
     await openPlainPage(() => openPersonalInfoPage(undefined, '陈女士'));
     await act(async () => fireEvent.press(screen.getByTestId('PersonalInfoPage.nickname')));
     const field = screen.getByTestId('ChangeNickNamePage.field');
@@ -89,7 +90,7 @@ describe('the feedback page', () => {
   });
 
   it('closes after a submission the server took, then thanks', async () => {
-    loginOn(standIn.server, SAMPLE_NEEDER_UID);
+    signInAs(standIn.server, SAMPLE_NEEDER_UID);
     const closed = await openPlainPage(openContactUsPage);
     fireEvent.changeText(screen.getByTestId('ContactUsPage.field'), '希望增加夜间陪诊');
     await act(async () => fireEvent.press(screen.getByText('提交')));
@@ -101,7 +102,7 @@ describe('the feedback page', () => {
   });
 
   it('left by its back arrow sends nothing and says nothing', async () => {
-    loginOn(standIn.server, SAMPLE_NEEDER_UID);
+    signInAs(standIn.server, SAMPLE_NEEDER_UID);
     Toasts.show('', 'ok');
     const closed = await openPlainPage(openContactUsPage);
     await act(async () => fireEvent.press(screen.getByTestId('CommonTitle.back')));

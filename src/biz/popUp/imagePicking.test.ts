@@ -1,15 +1,13 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
-import { BoolKey, IntKey, StringKey } from '@base/common/keys';
+import { IntKey, StringKey } from '@base/common/keys';
 import { BaseAPI } from '@base/http/BaseAPI';
-import { HttpManager } from '@base/http/HttpManager';
 import { UploadSignType } from '@base/http/UploadSignType';
 import { AppConfig } from '@base/init/AppConfig';
 import { LoginApi } from '@biz/util/biz_api/LoginApi';
-import { installFacilities } from '@platform/facilities';
-import { defaultBuildSettings } from '@platform/node/settings';
-import { freshFacilities } from '@test/support/facilities';
+import { freshApi } from '@test/support/api';
+import type { freshFacilities } from '@test/support/facilities';
 import { JPEG_HEAD } from '@test/support/pictures';
 import { startStandIn, TEST_CODE } from '@test/support/standIn';
 
@@ -59,10 +57,7 @@ describe('uploadPicked, to the stand-in object storage', () => {
   };
 
   beforeEach(async () => {
-    f = await freshFacilities();
-    installFacilities({ settings: { ...defaultBuildSettings(), apiHostProd: standIn.server.url } });
-    BoolKey.hasAgreePrivacy.setValue(true);
-    HttpManager.resetForTests();
+    f = await freshApi(standIn.server.url);
     await LoginApi.sendVerifyCode('13800138000');
     const login = await LoginApi.mobileLogin('13800138000', TEST_CODE);
     StringKey.token.setValue(login.data!.data.token);

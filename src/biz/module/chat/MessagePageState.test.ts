@@ -13,9 +13,9 @@ import { BizAPI } from '@biz/util/biz_api/BizAPI';
 import { logicClient } from '@biz/util/biz_grpc_api/logicClient';
 import { installFacilities, facilities } from '@platform/facilities';
 import { startGrpcJsLogic, type Status } from '@test/support/grpcPeers';
-import { imSession, resetIm } from '@test/support/imSession';
-import { textBody } from '@test/support/imMessages';
 import { startStandIn } from '@test/support/standIn';
+import { imSession, resetIm } from '@test/support/standInSession';
+import { textBody } from '@test/support/imMessages';
 
 import { SAMPLE_GIVER_UID, SAMPLE_NEEDER_MOBILE, SAMPLE_NEEDER_UID } from '../../../../devserver/api/state';
 

@@ -17,7 +17,7 @@ import {
 import { ChatService } from '@biz/service/ChatService';
 import { RecentContactService } from '@biz/service/RecentContactService';
 import { aimApiAt, NO_API_HOST } from '@test/support/api';
-import { atDesignSize } from '@test/support/mineSession';
+import { atDesignSize } from '@test/support/pages';
 import { renderInRoute, routeEntry, screensAtDesignSize } from '@test/support/routeScreens';
 import { styleOf } from '@test/support/styleOf';
 

@@ -5,10 +5,10 @@ import { Toasts } from '@base/widget/toast';
 import type { MessagePageArgs } from '@biz/module/chat/openMessagePage';
 import { EiUserSearchRspSchema } from '@biz/proto/generated/ei_user_pb';
 import { aimApiAt, freshApi, NO_API_HOST } from '@test/support/api';
-import { startApiServer, type ApiServer } from '@test/support/apiServer';
-import { customerSession } from '@test/support/customerSession';
 import { closeAllPages } from '@test/support/pages';
 import { startStandIn } from '@test/support/standIn';
+import { customerSession } from '@test/support/standInSession';
+import { startApiServer, type ApiServer } from '@test/support/apiServer';
 
 import { SAMPLE_GIVER_MOBILE, SAMPLE_GIVER_UID } from '../../../../devserver/api/state';
 

@@ -13,8 +13,10 @@ import { LocationHelper } from '@map/LocationHelper';
 import { SearchResultModel } from '@map/SearchResultModel';
 import { freshApi } from '@test/support/api';
 import { locate } from '@test/support/pages';
+import { publicOrders } from '@test/support/publicOrders';
+import { startStandIn } from '@test/support/standIn';
+import { signedInAt } from '@test/support/standInSession';
 import { startApiServer, type ApiServer, type RecordedRequest } from '@test/support/apiServer';
-import { publicOrders, signedInAt, startHomeStandIn } from '@test/support/homeStandIn';
 import { fakeTimersKeepingIo, settle } from '@test/support/until';
 
 import { CITY_TIP_MS, GRAB_WITHOUT_ORDER_TEXT, HomeController } from './HomeController';
@@ -310,19 +312,15 @@ describe('the hospital field and the city label', () => {
 });
 
 describe('grabbing against the stand-in', () => {
-  let server: Awaited<ReturnType<typeof startHomeStandIn>>;
-  beforeAll(async () => {
-    jest.useRealTimers();
-    server = await startHomeStandIn();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => signedInAt(server));
+  beforeAll(() => jest.useRealTimers());
+  const standIn = startStandIn();
+  beforeEach(() => signedInAt(standIn.server));
 
   const item = (id: number, place = '申江第一医院', dateTime = 1_790_000_000) =>
     create(EiGiverPublicOrderItemSchema, { id, place, dateTime });
 
   it('a grab opens the grab-success page with the place, the time and the order id', async () => {
-    const order = publicOrders(server)[0];
+    const order = publicOrders(standIn.server)[0];
     await register().grapOrder(item(order.id, order.place, order.dateTime));
     expect(Nav.current).toMatchObject({
       name: '/grapeOrderNotify',
@@ -330,8 +328,8 @@ describe('grabbing against the stand-in', () => {
     });
   });
 
-  it('an order grabbed once cannot be grabbed again: the server text is shown and the page stays', async () => {
-    const order = publicOrders(server)[0];
+  it('an order grabbed once cannot be grabbed again: the standIn.server text is shown and the page stays', async () => {
+    const order = publicOrders(standIn.server)[0];
     const c = register();
     await c.grapOrder(item(order.id));
     Nav.reset();
@@ -341,13 +339,13 @@ describe('grabbing against the stand-in', () => {
   });
 
   it('an order another companion took leaves the list', async () => {
-    const [taken, other] = publicOrders(server, { lat: SHANGHAI.lat!, lng: SHANGHAI.lng! });
+    const [taken, other] = publicOrders(standIn.server, { lat: SHANGHAI.lat!, lng: SHANGHAI.lng! });
     const c = register();
     c.city = SHANGHAI;
     await c.refreshGrapOrderList();
     const ids = () => c.orderSource.items.map((o) => o.id);
     expect(ids()).toEqual(expect.arrayContaining([taken.id, other.id]));
-    server.api.orders.find((o) => o.id === taken.id)!.giverUid = 99;
+    standIn.server.api.orders.find((o) => o.id === taken.id)!.giverUid = 99;
     await c.grapOrder(item(taken.id));
     expect(Toasts.current?.text).toBe('手慢了，订单已被抢走');
     expect(ids()).not.toContain(taken.id);
@@ -355,7 +353,7 @@ describe('grabbing against the stand-in', () => {
   });
 
   it('a second tap while the grab is under way sends nothing: one request, no failure toast', async () => {
-    const order = publicOrders(server)[0];
+    const order = publicOrders(standIn.server)[0];
     const c = register();
     const toasts: string[] = [];
     const watch = jest.spyOn(Toasts, 'show').mockImplementation((text: string) => void toasts.push(text));
@@ -369,9 +367,9 @@ describe('grabbing against the stand-in', () => {
   });
 
   it('a grab without a response shows the error text', async () => {
-    const f = await signedInAt(server);
+    const f = await signedInAt(standIn.server);
     f.state.connected = false;
-    await register().grapOrder(item(publicOrders(server)[0].id));
+    await register().grapOrder(item(publicOrders(standIn.server)[0].id));
     expect(Toasts.current?.text).toBe('网络连接异常，请检查网络设置！');
     expect(Nav.current.name).toBe('/');
   });

@@ -3,7 +3,9 @@ import { create, toBinary } from '@bufbuild/protobuf';
 import { EiGiverPublicOrderRspSchema } from '@biz/proto/generated/ei_giver_pb';
 import { startApiServer, type ApiServer } from '@test/support/apiServer';
 import { freshApi } from '@test/support/api';
-import { openPublicOrders, signedInAt, startHomeStandIn } from '@test/support/homeStandIn';
+import { openPublicOrders } from '@test/support/publicOrders';
+import { startStandIn } from '@test/support/standIn';
+import { signedInAt } from '@test/support/standInSession';
 
 import { PublicOrderListLoadingSource } from './PublicOrderListLoadingSource';
 
@@ -12,15 +14,11 @@ const source = (type: 'new' | 'nearby' = 'new', at: { lng?: number; lat?: number
   new PublicOrderListLoadingSource(type, at.lng, at.lat, '上海市');
 
 describe('public orders from the stand-in', () => {
-  let server: Awaited<ReturnType<typeof startHomeStandIn>>;
-  beforeAll(async () => {
-    server = await startHomeStandIn();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => signedInAt(server));
+  const standIn = startStandIn();
+  beforeEach(() => signedInAt(standIn.server));
 
   it('a refresh loads the first 20, loading more appends the rest and ends the list', async () => {
-    const open = openPublicOrders(server, 27);
+    const open = openPublicOrders(standIn.server, 27);
     const s = source();
     expect(await s.refresh()).toBe(true);
     expect(s.items).toHaveLength(20);
@@ -38,7 +36,7 @@ describe('public orders from the stand-in', () => {
   });
 
   it('a refresh starts again from the first page and replaces the list', async () => {
-    openPublicOrders(server, 27);
+    openPublicOrders(standIn.server, 27);
     const s = source();
     await s.refresh();
     await s.loadMore();
@@ -56,7 +54,7 @@ describe('public orders from the stand-in', () => {
 
   it('a failed first page keeps the error text for the full-screen notice', async () => {
     const s = source();
-    const f = await freshApi(server.url);
+    const f = await freshApi(standIn.server.url);
     f.state.connected = false;
     expect(await s.refresh()).toBe(false);
     expect(s.errorMessage).toBe('网络连接异常，请检查网络设置！');
@@ -96,7 +94,7 @@ describe('what the source sends and how it reads odd answers', () => {
     ]);
   });
 
-  it('an empty page ends the list even when the server says there is more', async () => {
+  it('an empty page ends the list even when the standIn.server says there is more', async () => {
     answer({ code: 200, data: { hasMore: true, orderList: [] } });
     const s = source();
     await s.refresh();

@@ -2,13 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Nav } from '@base/get/Nav';
 import { BizAPI } from '@biz/util/biz_api/BizAPI';
-import { atDesignSize } from '@test/support/mineSession';
+import { freshCase } from '@test/support/api';
+import { atDesignSize } from '@test/support/pages';
+import { startStandIn } from '@test/support/standIn';
 import { openPlainPage } from '@test/support/plainPages';
-import { freshCase, standInForCases } from '@test/support/providers';
 
 import { JoinClubsWidget, openJoinClubs, SAMPLE_CLUB } from './JoinClubsWidget';
 
-standInForCases();
+startStandIn({ freshApp: true });
 beforeEach(atDesignSize);
 afterEach(() => jest.restoreAllMocks());
 

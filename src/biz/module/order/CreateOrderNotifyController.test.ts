@@ -4,9 +4,9 @@ import { Nav } from '@base/get/Nav';
 import { BootController } from '@biz/module/home/BootController';
 import { Pay } from '@biz/pay/Pay';
 import type { RecordingWechatSdk } from '@platform/node/wechat';
-import { customerSession } from '@test/support/customerSession';
 import { closeAllPages } from '@test/support/pages';
 import { startStandIn } from '@test/support/standIn';
+import { customerSession } from '@test/support/standInSession';
 
 import { miniPay } from '../../../../devserver/api/pay';
 import { OrderState, SAMPLE_NEEDER_UID } from '../../../../devserver/api/state';

@@ -4,10 +4,10 @@ import { CommonRspSchema } from '@base/proto/generated/common_pb';
 import { Toasts } from '@base/widget/toast';
 import { BizAPI } from '@biz/util/biz_api/BizAPI';
 import { aimApiAt, NO_API_HOST } from '@test/support/api';
-import { startApiServer } from '@test/support/apiServer';
-import { customerSession } from '@test/support/customerSession';
 import { closeAllPages } from '@test/support/pages';
 import { startStandIn } from '@test/support/standIn';
+import { customerSession } from '@test/support/standInSession';
+import { startApiServer } from '@test/support/apiServer';
 
 import { OrderState, SAMPLE_GIVER_UID, SAMPLE_NEEDER_UID } from '../../../../devserver/api/state';
 

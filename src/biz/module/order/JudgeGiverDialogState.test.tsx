@@ -4,14 +4,14 @@ import { OuterStack } from '@base/get/OuterStack';
 import { OverlayHost } from '@base/widget/OverlayHost';
 import { showDialog } from '@base/widget/showDialog';
 import { Toasts } from '@base/widget/toast';
-import { standInForCases } from '@test/support/providers';
+import { startStandIn } from '@test/support/standIn';
 import { standInSession } from '@test/support/standInSession';
 
 import { OrderState, SAMPLE_NEEDER_MOBILE, SAMPLE_NEEDER_UID } from '../../../../devserver/api/state';
 
 import { JudgeGiverDialogState } from './JudgeGiverDialogState';
 
-const standIn = standInForCases();
+const standIn = startStandIn({ freshApp: true });
 const ended = () =>
   standIn.server.api.orders.find((o) => o.customerUid === SAMPLE_NEEDER_UID && o.status === OrderState.end)!;
 const judgements = () => standIn.server.api.giverComments.filter((c) => c.uid === SAMPLE_NEEDER_UID);

@@ -10,9 +10,9 @@ import type { RecordingWechatSdk } from '@platform/node/wechat';
 import { listShown } from '@test/support/frames';
 import { aimApiAt, NO_API_HOST } from '@test/support/api';
 import { closeAllPages } from '@test/support/pages';
-import { standInForCases } from '@test/support/providers';
-import { renderInRoute, routeEntry } from '@test/support/routeScreens';
+import { startStandIn } from '@test/support/standIn';
 import { signInAs, standInSession } from '@test/support/standInSession';
+import { renderInRoute, routeEntry } from '@test/support/routeScreens';
 
 import { miniPay } from '../../../../devserver/api/pay';
 import {
@@ -27,7 +27,7 @@ import {
 import { orderBasePage } from './OrderBasePage';
 import { OrderController } from './OrderController';
 
-const standIn = standInForCases();
+const standIn = startStandIn({ freshApp: true });
 const Page = orderBasePage.Screen;
 let wechat: RecordingWechatSdk;
 

@@ -16,11 +16,10 @@ import { EiGiverOrderListRspSchema } from '@biz/proto/generated/ei_giver_pb';
 import { EiNeederOrderListRspSchema } from '@biz/proto/generated/ei_needer_pb';
 import { BizAPI } from '@biz/util/biz_api/BizAPI';
 import { aimApiAt } from '@test/support/api';
-import { startApiServer, type ApiServer, type RecordedRequest } from '@test/support/apiServer';
-import { customerSession } from '@test/support/customerSession';
 import { closeAllPages, freshPages } from '@test/support/pages';
 import { startStandIn } from '@test/support/standIn';
-import { signInAs } from '@test/support/standInSession';
+import { customerSession, signInAs } from '@test/support/standInSession';
+import { startApiServer, type ApiServer, type RecordedRequest } from '@test/support/apiServer';
 import { until } from '@test/support/until';
 
 import {

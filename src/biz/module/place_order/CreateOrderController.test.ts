@@ -2,7 +2,6 @@ import { create, toBinary } from '@bufbuild/protobuf';
 
 import { Get } from '@base/get/Get';
 import { Nav } from '@base/get/Nav';
-import { HttpManager } from '@base/http/HttpManager';
 import { ImagePathModel } from '@base/model/imagePathModel';
 import { Toasts } from '@base/widget/toast';
 import { OrderController } from '@biz/module/order/OrderController';
@@ -12,13 +11,12 @@ import { EiNeederContactItemSchema, type EiNeederContactItem } from '@biz/proto/
 import { EiPreMoneyRspSchema } from '@biz/proto/generated/ei_order_pb';
 import { BizAPI } from '@biz/util/biz_api/BizAPI';
 import { SearchResultModel } from '@map/SearchResultModel';
-import { installFacilities } from '@platform/facilities';
-import { defaultBuildSettings } from '@platform/node/settings';
 import { startApiServer, type ApiServer } from '@test/support/apiServer';
-import { customerSession } from '@test/support/customerSession';
-import { dateFrom } from '@test/support/dateFrom';
 import { closeAllPages } from '@test/support/pages';
+import { aimApiAt, NO_API_HOST } from '@test/support/api';
 import { startStandIn } from '@test/support/standIn';
+import { customerSession } from '@test/support/standInSession';
+import { dateFrom } from '@test/support/dateFrom';
 import { settle, until } from '@test/support/until';
 
 import { SAMPLE_GIVER_UID, SAMPLE_NEEDER_UID } from '../../../../devserver/api/state';
@@ -240,8 +238,7 @@ describe('estimate answers that come late', () => {
     held.length = 0;
     server.requests.length = 0;
     await customerSession(standIn);
-    installFacilities({ settings: { ...defaultBuildSettings(), apiHostProd: server.url } });
-    HttpManager.resetForTests();
+    aimApiAt(server.url);
   });
 
   it('sends the hospital and the patient in order, coordinates as reals', async () => {
@@ -392,8 +389,7 @@ describe('publishing', () => {
 
   it('no answer shows the error\'s text, and "发布" works again', async () => {
     const { c } = await readyOrder();
-    installFacilities({ settings: { ...defaultBuildSettings(), apiHostProd: 'http://127.0.0.1:9/' } });
-    HttpManager.resetForTests();
+    aimApiAt(NO_API_HOST);
     await c.createOrder();
     expect(toast()).toBe('网络请求失败，请稍后重试！');
     expect(c.publishing).toBe(false);

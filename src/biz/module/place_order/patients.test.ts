@@ -1,14 +1,13 @@
 import { Get } from '@base/get/Get';
 import { Nav } from '@base/get/Nav';
-import { HttpManager } from '@base/http/HttpManager';
 import { DataStatus } from '@base/model/dataStatus';
 import { Toasts } from '@base/widget/toast';
 import type { EiNeederContactItem } from '@biz/proto/generated/ei_needer_pb';
 import { facilities, installFacilities } from '@platform/facilities';
-import { defaultBuildSettings } from '@platform/node/settings';
-import { customerSession } from '@test/support/customerSession';
 import { closeAllPages } from '@test/support/pages';
+import { aimApiAt, NO_API_HOST } from '@test/support/api';
 import { startStandIn } from '@test/support/standIn';
+import { customerSession } from '@test/support/standInSession';
 import { until } from '@test/support/until';
 
 import { SAMPLE_NEEDER_UID } from '../../../../devserver/api/state';
@@ -67,14 +66,12 @@ describe('the patient list', () => {
   });
 
   it('a failed load shows the error state; a tap loads again straight into the list', async () => {
-    installFacilities({ settings: { ...defaultBuildSettings(), apiHostProd: 'http://127.0.0.1:9/' } });
-    HttpManager.resetForTests();
+    aimApiAt(NO_API_HOST);
     const { c, statuses } = openList();
     await until(() => statuses.length === 1);
     expect(c.status).toBe(DataStatus.error);
     expect(Toasts.current).toBeUndefined();
-    installFacilities({ settings: { ...defaultBuildSettings(), apiHostProd: standIn.server.url } });
-    HttpManager.resetForTests();
+    aimApiAt(standIn.server.url);
     await c.loadCommonNeederList();
     expect(statuses).toEqual([DataStatus.error, DataStatus.ready]);
   });

@@ -1,11 +1,13 @@
 import { DataStatus } from '@base/model/dataStatus';
 import { GIVER_CERTIFIED } from '../../../../devserver/api/state';
-import { freshCase, pageContext, sampleHospital, standInForCases } from '@test/support/providers';
+import { freshCase } from '@test/support/api';
+import { pageContext, sampleHospital } from '@test/support/providers';
+import { startStandIn } from '@test/support/standIn';
 
 import { HospitalProviderListController as C } from './HospitalProviderListController';
 import { NearbyProviderType } from './NearbyProviderType';
 
-const standIn = standInForCases();
+const standIn = startStandIn({ freshApp: true });
 
 function controller() {
   const c = new C(pageContext, sampleHospital());

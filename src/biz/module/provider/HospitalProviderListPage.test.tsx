@@ -5,12 +5,13 @@ import { BizAPI } from '@biz/util/biz_api/BizAPI';
 import { ensureCityScene } from '../../../../devserver/api/cityScene';
 import { GIVER_CERTIFIED } from '../../../../devserver/api/state';
 import { listShown } from '@test/support/frames';
-import { sampleHospital, standInForCases } from '@test/support/providers';
+import { sampleHospital } from '@test/support/providers';
+import { startStandIn } from '@test/support/standIn';
 import { renderRoute } from '@test/support/routePage';
 
 import { HospitalProviderListPage } from './HospitalProviderListPage';
 
-const standIn = standInForCases();
+const standIn = startStandIn({ freshApp: true });
 const hospital = sampleHospital();
 afterEach(() => jest.restoreAllMocks());
 

@@ -2,17 +2,13 @@ import { DataStatus } from '@base/model/dataStatus';
 import { Toasts } from '@base/widget/toast';
 import { BizAPI } from '@biz/util/biz_api/BizAPI';
 import { SAMPLE_GIVER_UID } from '../../../../devserver/api/state';
-import {
-  freshCase,
-  pageContext,
-  sampleHospital,
-  sampleProvider,
-  standInForCases,
-} from '@test/support/providers';
+import { freshCase } from '@test/support/api';
+import { pageContext, sampleHospital, sampleProvider } from '@test/support/providers';
+import { startStandIn } from '@test/support/standIn';
 
 import { ProviderDetailController as C } from './ProviderDetailController';
 
-const standIn = standInForCases();
+const standIn = startStandIn({ freshApp: true });
 
 function controller(uid = SAMPLE_GIVER_UID) {
   const c = new C(pageContext, { provider: sampleProvider({ uid }), resultModel: sampleHospital() });

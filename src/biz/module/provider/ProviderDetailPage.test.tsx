@@ -6,12 +6,14 @@ import { Toasts } from '@base/widget/toast';
 import { BizAPI } from '@biz/util/biz_api/BizAPI';
 import { SAMPLE_GIVER_UID } from '../../../../devserver/api/state';
 import { dateFrom } from '@test/support/dateFrom';
-import { freshCase, sampleHospital, sampleProvider, standInForCases } from '@test/support/providers';
+import { freshCase } from '@test/support/api';
+import { sampleHospital, sampleProvider } from '@test/support/providers';
+import { startStandIn } from '@test/support/standIn';
 import { renderRoute } from '@test/support/routePage';
 
 import { ProviderDetailPage } from './ProviderDetailPage';
 
-const standIn = standInForCases();
+const standIn = startStandIn({ freshApp: true });
 const hospital = sampleHospital();
 const NOW = new Date('2026-10-15T09:30:00+08:00');
 dateFrom(NOW);

@@ -7,7 +7,9 @@ import { DataStatus } from '@base/model/dataStatus';
 import { EiGiverSearchRspSchema } from '@biz/proto/generated/ei_giver_pb';
 import { SAMPLE_GIVER_UID } from '../../../../devserver/api/state';
 import { startApiServer, type ApiServer, type RecordedRequest } from '@test/support/apiServer';
-import { freshCase, pageContext, sampleProvider, standInForCases } from '@test/support/providers';
+import { freshCase } from '@test/support/api';
+import { pageContext, sampleProvider } from '@test/support/providers';
+import { startStandIn } from '@test/support/standIn';
 import { until } from '@test/support/until';
 
 import { ProviderSearchController as C } from './ProviderSearchController';
@@ -21,7 +23,7 @@ function controller() {
 }
 
 describe('searching the stand-in by UID', () => {
-  standInForCases();
+  startStandIn({ freshApp: true });
 
   it('finds the companion of that UID, once however often it is asked', async () => {
     const { c, redraws } = controller();

@@ -3,12 +3,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Nav } from '@base/get/Nav';
 import { SAMPLE_GIVER_UID } from '../../../../devserver/api/state';
 import { listShown } from '@test/support/frames';
-import { standInForCases } from '@test/support/providers';
+import { startStandIn } from '@test/support/standIn';
 import { renderRoute } from '@test/support/routePage';
 
 import { ProviderSearchPage } from './ProviderSearchPage';
 
-standInForCases();
+startStandIn({ freshApp: true });
 
 function renderPage() {
   void Nav.pushNamed('/createOrder');

@@ -1,5 +1,6 @@
 import { Nav } from '@base/get/Nav';
-import { freshCase, pageContext, sampleHospital, sampleProvider } from '@test/support/providers';
+import { freshCase } from '@test/support/api';
+import { pageContext, sampleHospital, sampleProvider } from '@test/support/providers';
 
 import { HospitalProviderListController } from './HospitalProviderListController';
 import { mainFrameRouteName, openCreateOrder } from './openCreateOrder';

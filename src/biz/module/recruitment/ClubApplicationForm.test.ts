@@ -1,6 +1,6 @@
 import { Toasts } from '@base/widget/toast';
-import { customerSession } from '@test/support/customerSession';
 import { startStandIn } from '@test/support/standIn';
+import { customerSession } from '@test/support/standInSession';
 
 import { ClubApplicationForm } from './ClubApplicationForm';
 

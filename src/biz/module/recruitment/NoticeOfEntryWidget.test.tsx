@@ -3,14 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Nav } from '@base/get/Nav';
 import { Toasts } from '@base/widget/toast';
 import { BizAPI } from '@biz/util/biz_api/BizAPI';
-import { atDesignSize } from '@test/support/mineSession';
+import { atDesignSize } from '@test/support/pages';
+import { startStandIn } from '@test/support/standIn';
 import { openPlainPage } from '@test/support/plainPages';
-import { standInForCases } from '@test/support/providers';
 
 import { NOTICE_LINES, NOTICE_PARAGRAPH } from './NoticeOfEntryWidget';
 import { openNoticeOfEntry } from './openNoticeOfEntry';
 
-const standIn = standInForCases();
+const standIn = startStandIn({ freshApp: true });
 beforeEach(atDesignSize);
 afterEach(() => jest.restoreAllMocks());
 

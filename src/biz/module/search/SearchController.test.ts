@@ -8,7 +8,7 @@ import { installFacilities } from '@platform/facilities';
 import { createWebMapSearchChannel } from '@platform/webMapSearchChannel';
 import { closeAllPages, freshPages, locate, WUHAN_FIX, type TestFacilities } from '@test/support/pages';
 
-import { startDevServer, type DevServer } from '../../../../devserver/server';
+import { startStandIn } from '@test/support/standIn';
 
 import { GENERAL_HOSPITAL_TYPE, SearchController } from './SearchController';
 import { SearchSourceFrom } from './SearchSourceFrom';
@@ -37,17 +37,12 @@ function openSearch(args: Record<string, unknown> = {}) {
 afterEach(closeAllPages);
 
 describe('hospital search against the stand-in place search', () => {
-  let server: DevServer;
+  const standIn = startStandIn();
   let f: Facilities;
-
-  beforeAll(async () => {
-    server = await startDevServer({ distDir: '/nonexistent' });
-  });
-  afterAll(() => server.close());
 
   beforeEach(async () => {
     f = await freshPages();
-    installFacilities({ mapSearchChannel: createWebMapSearchChannel(server.url) });
+    installFacilities({ mapSearchChannel: createWebMapSearchChannel(standIn.server.url) });
     locate(f);
   });
 

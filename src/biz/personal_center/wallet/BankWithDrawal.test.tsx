@@ -3,8 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Nav } from '@base/get/Nav';
 import { PLAIN_PAGE_ROUTE } from '@base/widget/PlainPage';
 import { Toasts } from '@base/widget/toast';
-import { signedInAt, startHomeStandIn } from '@test/support/homeStandIn';
 import { closeAllPages } from '@test/support/pages';
+import { startStandIn } from '@test/support/standIn';
+import { signedInAt } from '@test/support/standInSession';
 import { renderInRoute } from '@test/support/routeScreens';
 
 import { SAMPLE_GIVER_UID } from '../../../../devserver/api/state';
@@ -14,16 +15,12 @@ import { BindBandCardPage } from './BindBandCardPage';
 import { cashBackLog } from './CashBackLog';
 import type { BankWithDrawalProps } from './walletNavigation';
 
-let server: Awaited<ReturnType<typeof startHomeStandIn>>;
-beforeAll(async () => {
-  server = await startHomeStandIn();
-});
-afterAll(() => server.close());
+const standIn = startStandIn();
 afterEach(() => closeAllPages());
 
 async function openWithdrawal(props: Partial<BankWithDrawalProps> = {}) {
   closeAllPages();
-  await signedInAt(server);
+  await signedInAt(standIn.server);
   void Nav.pushNamed('/walletPage');
   const closed = openBankWithDrawal({
     bankCard: '**** 1234',
@@ -67,7 +64,7 @@ describe('the withdrawal page', () => {
     await waitFor(() => expect(Nav.current.name).toBe('/walletPage'));
     await expect(closed).resolves.toBe(true);
     expect(Toasts.current?.text).toBe('提现申请已提交');
-    expect(server.api.users.get(SAMPLE_GIVER_UID)?.balance).toBe(35000 - 15050);
+    expect(standIn.server.api.users.get(SAMPLE_GIVER_UID)?.balance).toBe(35000 - 15050);
   });
 
   it('a typed amount above the balance is refused with a text and the page stays', async () => {

@@ -1,7 +1,7 @@
 import { Toasts } from '@base/widget/toast';
-import { customerSession } from '@test/support/customerSession';
 import { closeAllPages } from '@test/support/pages';
 import { startStandIn } from '@test/support/standIn';
+import { customerSession } from '@test/support/standInSession';
 
 import { SAMPLE_GIVER_MOBILE, SAMPLE_GIVER_UID } from '../../../../devserver/api/state';
 

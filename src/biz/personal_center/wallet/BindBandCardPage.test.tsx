@@ -5,8 +5,9 @@ import { EVENT_BINDBANKSUCESSCMD, eventCenter, type EventListener } from '@base/
 import { Nav } from '@base/get/Nav';
 import { Toasts } from '@base/widget/toast';
 import { facilities } from '@platform/facilities';
-import { signedInAt, startHomeStandIn } from '@test/support/homeStandIn';
 import { closeAllPages } from '@test/support/pages';
+import { startStandIn } from '@test/support/standIn';
+import { signedInAt } from '@test/support/standInSession';
 import { renderInRoute } from '@test/support/routeScreens';
 
 import { SAMPLE_NEEDER_UID } from '../../../../devserver/api/state';
@@ -14,16 +15,12 @@ import { SAMPLE_NEEDER_UID } from '../../../../devserver/api/state';
 import { BindBandCardPage, openBindBandCard } from './BindBandCardPage';
 import { BindCardCheck } from './BindBandCardPageState';
 
-let server: Awaited<ReturnType<typeof startHomeStandIn>>;
-beforeAll(async () => {
-  server = await startHomeStandIn();
-});
-afterAll(() => server.close());
+const standIn = startStandIn();
 afterEach(() => closeAllPages());
 
 async function openForm() {
   closeAllPages();
-  await signedInAt(server, SAMPLE_NEEDER_UID);
+  await signedInAt(standIn.server, SAMPLE_NEEDER_UID);
   void Nav.pushNamed('/walletPage');
   void openBindBandCard();
   renderInRoute(<BindBandCardPage />, Nav.current);
@@ -68,7 +65,7 @@ describe('the bank-card binding page', () => {
       fill();
       expect(await tapBind()).toBe(text);
     }
-    expect(server.api.users.get(SAMPLE_NEEDER_UID)?.bankCard).toBeUndefined();
+    expect(standIn.server.api.users.get(SAMPLE_NEEDER_UID)?.bankCard).toBeUndefined();
   });
 
   it('the tick box shows its state and can be unticked again', async () => {
@@ -90,7 +87,7 @@ describe('the bank-card binding page', () => {
     expect(Nav.current.props.title).toBe('用户服务协议');
   });
 
-  it('binds: the server message, the event with true, and back to the wallet', async () => {
+  it('binds: the standIn.server message, the event with true, and back to the wallet', async () => {
     const heard: unknown[] = [];
     const onBound: EventListener = (_n, payload) => heard.push(payload);
     eventCenter.addListener(EVENT_BINDBANKSUCESSCMD, onBound);
@@ -105,7 +102,7 @@ describe('the bank-card binding page', () => {
       await waitFor(() => expect(Toasts.current?.text).toBe('绑定成功'));
       await waitFor(() => expect(Nav.current.name).toBe('/walletPage'));
       expect(heard).toEqual([true]);
-      expect(server.api.users.get(SAMPLE_NEEDER_UID)?.bankCard?.bankCard).toBe('6222000000005678');
+      expect(standIn.server.api.users.get(SAMPLE_NEEDER_UID)?.bankCard?.bankCard).toBe('6222000000005678');
     } finally {
       eventCenter.removeListener(EVENT_BINDBANKSUCESSCMD, onBound);
     }

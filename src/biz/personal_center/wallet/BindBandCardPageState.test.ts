@@ -3,10 +3,10 @@ import { Log } from '@base/util/log';
 import { Toasts } from '@base/widget/toast';
 import { facilities } from '@platform/facilities';
 import { freshApi } from '@test/support/api';
-import { startApiServer } from '@test/support/apiServer';
-import { customerSession } from '@test/support/customerSession';
 import { closeAllPages } from '@test/support/pages';
 import { startStandIn } from '@test/support/standIn';
+import { customerSession } from '@test/support/standInSession';
+import { startApiServer } from '@test/support/apiServer';
 
 import { SAMPLE_NEEDER_MOBILE, SAMPLE_NEEDER_UID } from '../../../../devserver/api/state';
 

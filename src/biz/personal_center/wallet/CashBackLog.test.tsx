@@ -5,8 +5,9 @@ import { Get } from '@base/get/Get';
 import { Nav } from '@base/get/Nav';
 import { argb } from '@base/theme/colors';
 import { EiCashBackLogItemSchema } from '@biz/proto/generated/ei_pay_pb';
-import { signedInAt, startHomeStandIn } from '@test/support/homeStandIn';
 import { closeAllPages, DESIGN_WINDOW, freshPages } from '@test/support/pages';
+import { startStandIn } from '@test/support/standIn';
+import { signedInAt } from '@test/support/standInSession';
 import { renderInRoute } from '@test/support/routeScreens';
 import { styleOf } from '@test/support/styleOf';
 
@@ -75,16 +76,12 @@ describe('the rows of the withdrawal log as one card', () => {
 });
 
 describe('the withdrawal log page', () => {
-  let server: Awaited<ReturnType<typeof startHomeStandIn>>;
-  beforeAll(async () => {
-    server = await startHomeStandIn();
-  });
-  afterAll(() => server.close());
+  const standIn = startStandIn();
   afterEach(() => closeAllPages());
 
   async function openLog(uid: number) {
     closeAllPages();
-    await signedInAt(server, uid);
+    await signedInAt(standIn.server, uid);
     void openCashBackLog();
     renderInRoute(<cashBackLog.Screen />, Nav.current);
   }

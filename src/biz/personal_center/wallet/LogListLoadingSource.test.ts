@@ -3,10 +3,10 @@ import { create, toBinary, type DescMessage, type MessageInitShape } from '@bufb
 import { EiWalletLogRspSchema } from '@biz/proto/generated/ei_me_pb';
 import { EiCashBackLogRspSchema } from '@biz/proto/generated/ei_pay_pb';
 import { freshApi } from '@test/support/api';
-import { startApiServer, type ApiServer, type RecordedRequest } from '@test/support/apiServer';
-import { customerSession } from '@test/support/customerSession';
 import { closeAllPages } from '@test/support/pages';
 import { startStandIn } from '@test/support/standIn';
+import { customerSession } from '@test/support/standInSession';
+import { startApiServer, type ApiServer, type RecordedRequest } from '@test/support/apiServer';
 
 import { SAMPLE_GIVER_MOBILE, SAMPLE_GIVER_UID } from '../../../../devserver/api/state';
 

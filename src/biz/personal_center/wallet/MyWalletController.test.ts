@@ -2,9 +2,9 @@ import { EVENT_BINDBANKSUCESSCMD, eventCenter } from '@base/common/events';
 import { Get } from '@base/get/Get';
 import { Nav } from '@base/get/Nav';
 import { Toasts } from '@base/widget/toast';
-import { customerSession } from '@test/support/customerSession';
 import { closeAllPages } from '@test/support/pages';
 import { startStandIn } from '@test/support/standIn';
+import { customerSession } from '@test/support/standInSession';
 import { settle, until } from '@test/support/until';
 
 import {

@@ -6,8 +6,9 @@ import { argb } from '@base/theme/colors';
 import { OverlayHost } from '@base/widget/OverlayHost';
 import { PLAIN_PAGE_ROUTE } from '@base/widget/PlainPage';
 import { VirtualList } from '@base/widget/VirtualList';
-import { signedInAt, startHomeStandIn } from '@test/support/homeStandIn';
 import { closeAllPages } from '@test/support/pages';
+import { startStandIn } from '@test/support/standIn';
+import { signedInAt } from '@test/support/standInSession';
 import { renderInRoute } from '@test/support/routeScreens';
 import { styleOf } from '@test/support/styleOf';
 
@@ -22,13 +23,9 @@ import { WALLET_BLUE, WALLET_RED } from './walletColors';
 import * as walletTexts from './walletTexts';
 import { logTime } from './walletTexts';
 
-let server: Awaited<ReturnType<typeof startHomeStandIn>>;
-beforeAll(async () => {
-  server = await startHomeStandIn();
-  // The list's code is a chunk of its own: loaded once here, not within the first test's waits.
-  await VirtualList.preload();
-});
-afterAll(() => server.close());
+const standIn = startStandIn();
+// The list's code is a chunk of its own: loaded once here, not within the first test's waits.
+beforeAll(() => VirtualList.preload());
 afterEach(() => {
   jest.restoreAllMocks();
   closeAllPages();
@@ -38,7 +35,7 @@ const page = new MyWalletPage();
 
 async function openWallet(uid = SAMPLE_GIVER_UID, options: { offline?: boolean; prepare?: () => void } = {}) {
   closeAllPages();
-  const f = await signedInAt(server, uid);
+  const f = await signedInAt(standIn.server, uid);
   f.state.connected = !options.offline;
   options.prepare?.();
   void Nav.pushNamed('/walletPage');
@@ -73,7 +70,7 @@ describe('the wallet page', () => {
     await rowsShown(10);
     const rows = screen.getAllByTestId('WalletLogItem');
     // Newest first: the withdrawal under review, the one paid out before it, then an order's income.
-    const newest = server.api.walletLogs
+    const newest = standIn.server.api.walletLogs
       .filter((l) => l.uid === SAMPLE_GIVER_UID)
       .sort((a, b) => b.dateline - a.dateline)[0];
     const first = within(rows[0]);
@@ -135,7 +132,7 @@ describe('the wallet page', () => {
   it('an empty log shows "暂无余额明细"', async () => {
     await openWallet(SAMPLE_GIVER_UID, {
       prepare: () => {
-        server.api.walletLogs = [];
+        standIn.server.api.walletLogs = [];
       },
     });
     expect(await screen.findByText('暂无余额明细')).toBeTruthy();

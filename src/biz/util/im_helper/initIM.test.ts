@@ -15,9 +15,9 @@ import { logicClient } from '@biz/util/biz_grpc_api/logicClient';
 import { installFacilities } from '@platform/facilities';
 import { fakeTimersKeepingIo, settle, until } from '@test/support/until';
 import { WUHAN_FIX } from '@test/support/pages';
-import { LocationHelper } from '@map/LocationHelper';
-import { imSession, resetIm } from '@test/support/imSession';
 import { startStandIn } from '@test/support/standIn';
+import { imSession, resetIm } from '@test/support/standInSession';
+import { LocationHelper } from '@map/LocationHelper';
 
 import { SAMPLE_GIVER_MOBILE, SAMPLE_GIVER_UID, SAMPLE_NEEDER_UID } from '../../../../devserver/api/state';
 import { IMHelper } from './IMHelper';

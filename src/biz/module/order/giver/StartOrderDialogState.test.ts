@@ -3,9 +3,9 @@ import { ImagePathModel } from '@base/model/imagePathModel';
 import { Toasts } from '@base/widget/toast';
 import type { OrderPhotoSource } from '@biz/module/place_order/orderPhotoSource';
 import { BizAPI } from '@biz/util/biz_api/BizAPI';
-import { customerSession } from '@test/support/customerSession';
 import { closeAllPages, locate } from '@test/support/pages';
 import { startStandIn } from '@test/support/standIn';
+import { customerSession } from '@test/support/standInSession';
 
 import { OrderState, SAMPLE_GIVER_MOBILE, SAMPLE_GIVER_UID } from '../../../../../devserver/api/state';
 import { currentPosition, LOCATE_TIMEOUT_MS } from '../order_utils/orderPosition';

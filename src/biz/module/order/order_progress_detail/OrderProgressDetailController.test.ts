@@ -5,10 +5,10 @@ import { DataStatus } from '@base/model/dataStatus';
 import { Toasts } from '@base/widget/toast';
 import { EiOrderFollowPathSchema } from '@biz/proto/generated/ei_needer_pb';
 import { BizAPI } from '@biz/util/biz_api/BizAPI';
-import { customerSession } from '@test/support/customerSession';
-import { openOrderInfo } from '@test/support/orderInfo';
 import { closeAllPages } from '@test/support/pages';
 import { startStandIn } from '@test/support/standIn';
+import { customerSession } from '@test/support/standInSession';
+import { openOrderInfo } from '@test/support/orderInfo';
 import { until } from '@test/support/until';
 
 import {

@@ -6,10 +6,10 @@ import { Toasts } from '@base/widget/toast';
 import type { OrderPhotoSource } from '@biz/module/place_order/orderPhotoSource';
 import { EiOrderFollowPathSchema } from '@biz/proto/generated/ei_needer_pb';
 import { BizAPI } from '@biz/util/biz_api/BizAPI';
-import { customerSession } from '@test/support/customerSession';
-import { openOrderInfo } from '@test/support/orderInfo';
 import { closeAllPages } from '@test/support/pages';
 import { startStandIn } from '@test/support/standIn';
+import { customerSession } from '@test/support/standInSession';
+import { openOrderInfo } from '@test/support/orderInfo';
 import { until } from '@test/support/until';
 
 import { OrderState, SAMPLE_GIVER_MOBILE, SAMPLE_GIVER_UID } from '../../../../../devserver/api/state';

@@ -15,11 +15,11 @@ import { EiGiverSaveOrderPathRspSchema } from '@biz/proto/generated/ei_giver_pb'
 import { EiOrderDetailRspSchema } from '@biz/proto/generated/ei_needer_pb';
 import { BizAPI } from '@biz/util/biz_api/BizAPI';
 import { freshApi } from '@test/support/api';
-import { startApiServer, type ApiServer } from '@test/support/apiServer';
-import { customerSession } from '@test/support/customerSession';
-import { detailAnswer, openOrderInfo, updatesOf } from '@test/support/orderInfo';
 import { closeAllPages } from '@test/support/pages';
 import { startStandIn } from '@test/support/standIn';
+import { customerSession } from '@test/support/standInSession';
+import { startApiServer, type ApiServer } from '@test/support/apiServer';
+import { detailAnswer, openOrderInfo, updatesOf } from '@test/support/orderInfo';
 import { until } from '@test/support/until';
 
 import { OrderState, SAMPLE_GIVER_MOBILE, SAMPLE_GIVER_UID } from '../../../../../devserver/api/state';

@@ -1,40 +1,8 @@
-import * as fs from 'node:fs';
-import * as os from 'node:os';
-import * as path from 'node:path';
-
-import { StringKey, IntKey } from '@base/common/keys';
-
 import { ensureCityScene, isNear } from '../../devserver/api/cityScene';
-import { startDevServer, type DevServer } from '../../devserver/server';
+import type { DevServer } from '../../devserver/server';
 import { OrderState, SAMPLE_GIVER_UID, type Order } from '../../devserver/api/state';
-import { freshApi, TEST_SIGN_KEY } from './api';
 
 export { SAMPLE_GIVER_UID };
-
-/** The stand-in servers on a free port, signing with the test key; an empty preview folder. */
-export async function startHomeStandIn(): Promise<DevServer & { distDir: string }> {
-  const distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dist-'));
-  const server = await startDevServer({ distDir, api: { signKey: TEST_SIGN_KEY, log: () => undefined } });
-  return {
-    ...server,
-    distDir,
-    close: async () => {
-      await server.close();
-      fs.rmSync(distDir, { recursive: true, force: true });
-    },
-  };
-}
-
-/** Fresh facilities aimed at the stand-in, with its sample data back and the user signed in. */
-export async function signedInAt(server: DevServer, uid = SAMPLE_GIVER_UID) {
-  server.api.reset();
-  const f = await freshApi(server.url);
-  const token = `token-of-${uid}`;
-  server.api.tokens.set(token, uid);
-  StringKey.token.setValue(token);
-  IntKey.uid.setValue(uid);
-  return f;
-}
 
 /** Near the sample hospital 申江第一医院, in Shanghai. */
 export const IN_SHANGHAI = { lat: 31.2165, lng: 121.4693 };
