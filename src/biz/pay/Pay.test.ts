@@ -4,11 +4,9 @@ import {
   EVENT_PAYSUCESS_IN_ORDERDETAIL,
   eventCenter,
 } from '@base/common/events';
-import { HttpManager } from '@base/http/HttpManager';
 import { Toasts } from '@base/widget/toast';
-import { installFacilities } from '@platform/facilities';
-import { defaultBuildSettings } from '@platform/node/settings';
 import type { RecordingWechatSdk } from '@platform/node/wechat';
+import { aimApiAt, NO_API_HOST } from '@test/support/api';
 import { startStandIn } from '@test/support/standIn';
 import { customerSession } from '@test/support/standInSession';
 import { until } from '@test/support/until';
@@ -203,14 +201,7 @@ describe('payment failures show their text', () => {
   });
 
   it("no answer at all shows the error's text", async () => {
-    installFacilities({
-      settings: {
-        ...defaultBuildSettings(),
-        apiHostProd: 'http://127.0.0.1:9/',
-        apiHostTest: 'http://127.0.0.1:9/',
-      },
-    });
-    HttpManager.resetForTests();
+    aimApiAt(NO_API_HOST);
     await Pay.instance().pay(unpaidOrder(), 3000);
     expect(Toasts.current?.text).toBe('网络请求失败，请稍后重试！');
     expect(wechat.calls).toEqual([]);

@@ -11,13 +11,11 @@ import { Get } from '@base/get/Get';
 import { Nav } from '@base/get/Nav';
 import type { PageContext } from '@base/get/routeContext';
 import { HttpError, HttpErrorType } from '@base/http/HttpError';
-import { HttpManager } from '@base/http/HttpManager';
 import { CommonRspSchema } from '@base/proto/generated/common_pb';
 import { Toasts } from '@base/widget/toast';
 import { EiGiverAuthDetailRspSchema, EiGiverProfileRspSchema } from '@biz/proto/generated/ei_giver_pb';
 import { EiProfileRspSchema } from '@biz/proto/generated/ei_me_pb';
-import { facilities, installFacilities } from '@platform/facilities';
-import { freshApi } from '@test/support/api';
+import { aimApiAt, freshApi } from '@test/support/api';
 import { closeAllPages } from '@test/support/pages';
 import { startStandIn } from '@test/support/standIn';
 import { customerSession } from '@test/support/standInSession';
@@ -206,7 +204,7 @@ describe('a profile load that fails', () => {
     ],
     [
       'a server that is not there',
-      () => (aimAt('http://127.0.0.1:9/'), tab),
+      () => (aimApiAt('http://127.0.0.1:9/'), tab),
       new HttpError(HttpErrorType.other).message,
     ],
     ['another user who is not there', () => minePage(424242), '用户不存在'],
@@ -443,7 +441,7 @@ describe('logging out', () => {
     await c.loadPersonalInfo();
     c.grapOrderSwitch = true;
     const token = StringKey.token.getValue()!;
-    if (host) aimAt(host);
+    if (host) aimApiAt(host);
 
     await c.loginOut();
 
@@ -588,12 +586,6 @@ describe('the certification tip', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 });
-
-/** Aims the app at another host, keeping what is stored. */
-function aimAt(host: string): void {
-  installFacilities({ settings: { ...facilities.settings, apiHostProd: host, apiHostTest: host } });
-  HttpManager.resetForTests();
-}
 
 describe('certification', () => {
   const photos = { portrait_img: 'http://m/p.jpg', national_img: 'http://m/n.jpg' };
