@@ -328,7 +328,7 @@ describe('grabbing against the stand-in', () => {
     });
   });
 
-  it('an order grabbed once cannot be grabbed again: the standIn.server text is shown and the page stays', async () => {
+  it('an order grabbed once cannot be grabbed again: the server text is shown and the page stays', async () => {
     const order = publicOrders(standIn.server)[0];
     const c = register();
     await c.grapOrder(item(order.id));

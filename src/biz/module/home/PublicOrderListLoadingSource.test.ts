@@ -94,7 +94,7 @@ describe('what the source sends and how it reads odd answers', () => {
     ]);
   });
 
-  it('an empty page ends the list even when the standIn.server says there is more', async () => {
+  it('an empty page ends the list even when the server says there is more', async () => {
     answer({ code: 200, data: { hasMore: true, orderList: [] } });
     const s = source();
     await s.refresh();

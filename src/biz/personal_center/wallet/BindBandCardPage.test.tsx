@@ -87,7 +87,7 @@ describe('the bank-card binding page', () => {
     expect(Nav.current.props.title).toBe('用户服务协议');
   });
 
-  it('binds: the standIn.server message, the event with true, and back to the wallet', async () => {
+  it('binds: the server message, the event with true, and back to the wallet', async () => {
     const heard: unknown[] = [];
     const onBound: EventListener = (_n, payload) => heard.push(payload);
     eventCenter.addListener(EVENT_BINDBANKSUCESSCMD, onBound);
