@@ -68,6 +68,8 @@ describe('a page loaded on first use', () => {
     render(<Greeting name="丙" />);
     await act(async () => undefined);
     expect(screen.getByText(PAGE_NOT_LOADED_TEXT)).toBeTruthy();
+    // The page's own bar never came: the notice brings a way back.
+    expect(screen.getByTestId('CommonTitle.back')).toBeTruthy();
 
     fireEvent.press(screen.getByText(PAGE_NOT_LOADED_TEXT));
     await act(async () => undefined);

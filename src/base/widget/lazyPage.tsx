@@ -5,6 +5,7 @@ import { AppColors, argb } from '@base/theme/colors';
 import { h } from '@base/theme/screenUtil';
 import { Log } from '@base/util/log';
 
+import { CommonTitle } from './CommonTitle';
 import { AbnormalStatusWidget } from './AbnormalStatusWidget';
 
 /** A class of pages drawn through an instance's `Screen` (the controller pages of the kit). */
@@ -105,11 +106,17 @@ export function lazyComponent<M, K extends keyof M & string>(
 
 export const PAGE_NOT_LOADED_TEXT = '页面加载失败，点击重试';
 
-/** An empty page of the page background; after a failed download, the notice whose tap tries again. */
+/**
+ * An empty page of the page background; after a failed download, a back arrow (the page's own bar never
+ * came) and the notice whose tap tries again.
+ */
 const blankPage: LazyFallback = (failure) => (
   <View testID="LazyPage" style={styles.blank}>
     {failure ? (
-      <AbnormalStatusWidget text={PAGE_NOT_LOADED_TEXT} topSpace={h(120)} onTap={failure.retry} />
+      <>
+        <CommonTitle />
+        <AbnormalStatusWidget text={PAGE_NOT_LOADED_TEXT} topSpace={h(120)} onTap={failure.retry} />
+      </>
     ) : null}
   </View>
 );
